@@ -1,0 +1,66 @@
+import { Dimensions, Platform, type TextStyle, type ViewStyle } from 'react-native';
+
+const BASE_WIDTH = 320;
+const BASE_HEIGHT = 640;
+
+type Size = { width: number; height: number };
+
+let dimensions: Size | null = null;
+
+// Read once: a rotation or a resize keeps the first reading, as the layout was drawn for it.
+function windowSize(): Size {
+  if (!dimensions) {
+    const { width, height } = Dimensions.get('window');
+    dimensions = { width, height };
+  }
+  return dimensions;
+}
+
+export const scale = (size: number) => (windowSize().width / BASE_WIDTH) * size;
+export const verticalScale = (size: number) => (windowSize().height / BASE_HEIGHT) * size;
+export const moderateScale = (size: number, factor = 0.5) => size + (scale(size) - size) * factor;
+
+export function shadow(elevation: number, color = 'black'): ViewStyle {
+  if (Platform.OS === 'android') return { elevation };
+  return {
+    shadowColor: color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowRadius: elevation,
+    shadowOpacity: 0.5,
+  };
+}
+
+const sized = (fontSize: number): TextStyle => ({
+  fontSize,
+  fontFamily: 'OpenSans',
+  textAlign: 'left',
+});
+
+function buildTextStyles() {
+  return {
+    title: sized(scale(45)),
+    main: sized(scale(35)),
+    h1: sized(scale(25)),
+    h2: sized(scale(22)),
+    h3: sized(scale(19)),
+    h4: sized(scale(17)),
+    h5: sized(scale(15)),
+    h6: sized(scale(13)),
+    h65: sized(scale(11.5)),
+    h7: sized(scale(10)),
+    h8: sized(8),
+    BOLD: { fontFamily: 'OpenSans-Bold' } as TextStyle,
+    Light: { fontFamily: 'OpenSans-Light' } as TextStyle,
+  };
+}
+
+export const TextStyles = buildTextStyles();
+
+export const LayoutMetrics = {
+  dimensions: windowSize(),
+  scale,
+  verticalScale,
+  moderateScale,
+  text: TextStyles,
+  shadow,
+};

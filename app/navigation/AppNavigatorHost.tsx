@@ -1,0 +1,55 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { reportError } from '../platform/log';
+import { firstRouteFor, isSignedIn } from '../session';
+import type { Mode } from '../store/actions';
+import { LoadingScreen } from './LoadingScreen';
+import { NavigationService } from './NavigationService';
+import { Root } from './Root';
+
+type SignedIn = 'load' | Mode | false;
+
+function registerNavigator(
+  navigator: Parameters<typeof NavigationService.setTopLevelNavigator>[0],
+) {
+  NavigationService.setTopLevelNavigator(navigator);
+}
+
+export function AppNavigatorHost() {
+  const [signedIn, setSignedIn] = useState<SignedIn>('load');
+
+  useEffect(() => {
+    isSignedIn()
+      .then((stored) => setSignedIn(firstRouteFor(stored)))
+      .catch((error: unknown) => {
+        // An unreadable mode counts as none: the device opens on sign-in.
+        reportError(error);
+        setSignedIn(false);
+      });
+  }, []);
+
+  // Built once per start.
+  const rootStack = useMemo(() => (signedIn === 'load' ? null : Root(signedIn)), [signedIn]);
+
+  if (!rootStack) return <LoadingScreen />;
+  return (
+    <PaperProvider>
+      <KeyboardAvoidingView
+        style={styles.fill}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <SafeAreaView style={styles.fill}>
+          <NavigationContainer ref={registerNavigator} documentTitle={{ enabled: false }}>
+            {rootStack}
+          </NavigationContainer>
+        </SafeAreaView>
+      </KeyboardAvoidingView>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });

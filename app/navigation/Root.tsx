@@ -1,0 +1,125 @@
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import KioskScreen from '../../screens/kiosk/KioskScreen';
+import LoginScreen from '../../screens/signin/LoginScreen';
+import type { Navigator, RouteName, ScreenProps } from './types';
+
+type StackNavigation = {
+  navigate(name: string, params?: object): void;
+  goBack(): void;
+  canGoBack(): boolean;
+};
+type StackRoute = { name: string; params?: object };
+
+// Hands a screen the navigator it expects: navigate, goBack and getParam.
+function withNavigator(Screen: ComponentType<ScreenProps>) {
+  function NavigatedScreen({
+    navigation,
+    route,
+  }: {
+    navigation: StackNavigation;
+    route: StackRoute;
+  }) {
+    const navigator = useMemo<Navigator>(
+      () => ({
+        navigate: (name, params) => navigation.navigate(name, params),
+        goBack: () => {
+          if (navigation.canGoBack()) navigation.goBack();
+        },
+        getParam: <T,>(name: string) =>
+          (route.params as Record<string, unknown> | undefined)?.[name] as T | undefined,
+        routeName: route.name,
+      }),
+      [navigation, route],
+    );
+    return <Screen navigation={navigator} />;
+  }
+  return NavigatedScreen;
+}
+
+function ScreenSpinner() {
+  return (
+    <View style={styles.fill}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+// Screens that start never needs load on first use.
+function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenProps> }>) {
+  const Lazy = lazy(load);
+  function LazyScreen(props: ScreenProps) {
+    return (
+      <Suspense fallback={<ScreenSpinner />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return withNavigator(LazyScreen);
+}
+
+const Kiosk = withNavigator(KioskScreen);
+const Login = withNavigator(LoginScreen);
+const Worksheet = lazyScreen(() => import('../../screens/worksheet/WorksheetScreen'));
+const Timesheet = lazyScreen(() => import('../../screens/timesheet/TimesheetScreen'));
+const Holiday = lazyScreen(() => import('../../screens/holiday/HolidayScreen'));
+const HomeCamera = lazyScreen(() => import('../../screens/camera/HomeCameraScreen'));
+const TabletSettings = lazyScreen(() => import('../../screens/settings/TabletSettingsScreen'));
+const Time = lazyScreen(() => import('../../screens/timesheet/TimeScreen'));
+const Schedules = lazyScreen(() => import('../../screens/schedules/SchedulesScreen'));
+
+const Stack = createStackNavigator();
+const Start = createStackNavigator();
+
+export function StartStack() {
+  return (
+    <Start.Navigator
+      screenOptions={{
+        headerShown: false,
+        gestureEnabled: true,
+        ...TransitionPresets.SlideFromRightIOS,
+      }}
+    >
+      <Start.Screen name="Login" component={Login} />
+    </Start.Navigator>
+  );
+}
+
+export const ROUTES: readonly { name: RouteName; component: ComponentType<never> }[] = [
+  { name: 'start', component: StartStack },
+  { name: 'kiosk', component: Kiosk },
+  { name: 'kiosk-DX', component: Kiosk },
+  { name: 'kiosk-camera', component: Kiosk },
+  { name: 'kiosk-camera-DX', component: Kiosk },
+  { name: 'Worksheet', component: Worksheet },
+  { name: 'Timesheet', component: Timesheet },
+  { name: 'Holiday', component: Holiday },
+  { name: 'HomeCamera', component: HomeCamera },
+  { name: 'TabletSettings', component: TabletSettings },
+  { name: 'Time', component: Time },
+  { name: 'Schedules', component: Schedules },
+];
+
+// Builds the root stack; with no first route (false, empty) it opens on the first row, "start".
+export function Root(initialRouteName: RouteName | false | '' = 'start') {
+  return (
+    <Stack.Navigator
+      initialRouteName={initialRouteName || ROUTES[0].name}
+      screenOptions={{
+        headerShown: false,
+        presentation: 'modal',
+        ...TransitionPresets.ModalSlideFromBottomIOS,
+      }}
+    >
+      {ROUTES.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component as ComponentType} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

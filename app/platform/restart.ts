@@ -1,0 +1,14 @@
+import * as Updates from 'expo-updates';
+import { DevSettings, Platform } from 'react-native';
+
+export function restartApp(): void {
+  if (Platform.OS === 'web') {
+    window.location.reload();
+  } else if (__DEV__) {
+    DevSettings.reload();
+  } else {
+    void Updates.reloadAsync();
+  }
+}
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,5 @@
+import { randomUUID } from 'expo-crypto';
+
+export function newUuid(): string {
+  return randomUUID();
+}

@@ -1,0 +1,14 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+// Stands in for a screen whose area is still being built.
+export function PendingScreen({ route }: { route: string }) {
+  return (
+    <View style={styles.fill} testID={`pending.${route}`}>
+      <Text>{route}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

@@ -1,0 +1,15 @@
+module.exports = {
+  preset: 'jest-expo',
+  clearMocks: true,
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/devserver/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+  ],
+  modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/e2e/dist/', '<rootDir>/.data/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@reduxjs/toolkit|react-redux|redux|redux-persist|reselect|immer|react-native-paper|react-native-paper-dates|react-native-root-toast|react-native-root-siblings|react-native-svg|i18n-js))',
+  ],
+};

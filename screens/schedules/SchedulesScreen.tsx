@@ -1,0 +1,6 @@
+import type { ScreenProps } from '../../app/navigation/types';
+import { PendingScreen } from '../../app/widgets/PendingScreen';
+
+export default function SchedulesScreen({ navigation }: ScreenProps) {
+  return <PendingScreen route={navigation.routeName || 'Schedules'} />;
+}

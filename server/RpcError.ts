@@ -1,0 +1,49 @@
+export type SentRequest = { method: 'POST'; headers: Record<string, string>; body: string };
+
+export class RpcError extends Error {
+  readonly request: SentRequest;
+  readonly response: unknown;
+
+  constructor(error: unknown, request: SentRequest, response: unknown) {
+    super(errorText(error));
+    this.name = 'RpcError';
+    this.request = request;
+    this.response = response;
+  }
+
+  toString(): string {
+    return this.message;
+  }
+
+  getRequest(): SentRequest {
+    return this.request;
+  }
+
+  getResponse(): unknown {
+    return this.response;
+  }
+}
+
+// A JSON-RPC error member is a text for some servers and an {code, message} object for others.
+function errorText(error: unknown): string {
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null) {
+    const message = (error as { message?: unknown }).message;
+    return typeof message === 'string' ? message : JSON.stringify(error);
+  }
+  return isEmpty(error) ? '' : String(error);
+}
+
+export class HttpError extends Error {
+  readonly status: number;
+
+  constructor(status: number, statusText: string) {
+    super(statusText || `HTTP ${status}`);
+    this.name = 'HttpError';
+    this.status = status;
+  }
+}
+
+export function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}

@@ -1,0 +1,108 @@
+import { RpcClient, type Transport } from '../RpcClient';
+import { RpcError } from '../RpcError';
+
+type Reply = { status?: number; statusText?: string; body: string };
+
+function clientAnswering(...replies: Reply[]) {
+  const sent: { url: string; body: string; headers: Record<string, string> }[] = [];
+  const transport: Transport = async (url, init) => {
+    sent.push({ url, body: init.body, headers: init.headers });
+    const reply = replies[Math.min(sent.length - 1, replies.length - 1)];
+    return {
+      status: reply.status ?? 200,
+      statusText: reply.statusText ?? 'OK',
+      text: async () => reply.body,
+    };
+  };
+  return { client: new RpcClient({ endpoint: 'http://host/dxapi.json' }, transport), sent };
+}
+
+const json = (value: unknown) => JSON.stringify(value);
+
+describe('RpcClient.request', () => {
+  it('numbers requests from 0 and sends the envelope members in order', async () => {
+    const { client, sent } = clientAnswering({ body: json({ result: 1 }) });
+    await client.request('kx.checkOnline', 'tok');
+    await client.request('kx.getUserShifts');
+    expect(sent[0].body).toBe(
+      '{"jsonrpc":"2.0","id":0,"method":"kx.checkOnline","params":["tok"]}',
+    );
+    expect(JSON.parse(sent[1].body)).toEqual({
+      jsonrpc: '2.0',
+      id: 1,
+      method: 'kx.getUserShifts',
+      params: [],
+    });
+    expect(sent[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    });
+    expect(sent[0].url).toBe('http://host/dxapi.json');
+  });
+
+  it.each<[string, Reply, unknown]>([
+    ['a 400 answer with a result', { status: 400, body: json({ result: { ok: 1 } }) }, { ok: 1 }],
+    ['a 200 answer with neither member', { body: json({ id: 3 }) }, undefined],
+    ['an empty error member', { body: json({ result: false, error: '' }) }, false],
+    ['a null error member', { body: json({ result: 'x', error: null }) }, 'x'],
+    ['an HTML content type with a JSON body', { body: json({ result: [] }) }, []],
+  ])('completes on %s', async (_name, reply, expected) => {
+    const { client } = clientAnswering(reply);
+    await expect(client.request('m')).resolves.toEqual(expected);
+  });
+
+  it.each<[string, Reply, string]>([
+    [
+      '401 with its status text',
+      { status: 401, statusText: 'Unauthorized', body: '{}' },
+      'Unauthorized',
+    ],
+    ['500 with no status text', { status: 500, statusText: '', body: '' }, 'HTTP 500'],
+    ['a 199 status', { status: 199, statusText: 'Odd', body: json({ result: 1 }) }, 'Odd'],
+    [
+      'a result beside a non-empty error',
+      { body: json({ result: 1, error: 'Invalid token' }) },
+      'Invalid token',
+    ],
+    [
+      'an error object',
+      { body: json({ error: { code: -32601, message: 'Method not found' } }) },
+      'Method not found',
+    ],
+  ])('fails on %s', async (_name, reply, message) => {
+    const { client } = clientAnswering(reply);
+    await expect(client.request('m')).rejects.toThrow(message);
+  });
+
+  it('fails with the decoder error on a body that is not JSON', async () => {
+    const { client } = clientAnswering({ body: '<html>oops</html>' });
+    await expect(client.request('m')).rejects.toBeInstanceOf(SyntaxError);
+  });
+
+  it('raises an RpcError that carries the request and the response', async () => {
+    const { client } = clientAnswering({ body: json({ id: 0, error: 'nope' }) });
+    const error = await client.request('user.auth', 'demo', 'pw').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RpcError);
+    const rpc = error as RpcError;
+    expect(rpc.name).toBe('RpcError');
+    expect(rpc.toString()).toBe('nope');
+    expect(rpc.getRequest()).toMatchObject({
+      method: 'POST',
+      body: expect.stringContaining('user.auth'),
+    });
+    expect(rpc.getResponse()).toEqual({ id: 0, error: 'nope' });
+  });
+
+  it('fails when the server does not answer within the time-out', async () => {
+    jest.useFakeTimers();
+    const transport: Transport = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const client = new RpcClient({ endpoint: '/', config: { timeoutMs: 30000 } }, transport);
+    const pending = client.request('kx.checkOnline', 't');
+    jest.advanceTimersByTime(30000);
+    await expect(pending).rejects.toThrow('No answer from the server within 30 s');
+    jest.useRealTimers();
+  });
+});

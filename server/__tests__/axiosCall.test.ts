@@ -1,0 +1,39 @@
+import { toastTexts } from '../../test/toasts';
+import { axiosCall, axiosCallWithCleanup } from '../axiosCall';
+import { settings } from '../settings';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('axiosCall', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('hands back the result unchanged, even an empty one', async () => {
+    jest.spyOn(settings.api, 'request').mockResolvedValue(false);
+    await expect(axiosCall('kx.checkOnline', 'tok')).resolves.toBe(false);
+    expect(settings.api.request).toHaveBeenCalledWith('kx.checkOnline', 'tok');
+  });
+
+  it('shows the failure as a toast and never resumes the caller', async () => {
+    jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('Invalid token'));
+    const after = jest.fn();
+    void axiosCall('kx.checkOnline', 'tok').then(after, after);
+    await flush();
+    expect(toastTexts()).toContain('Invalid token');
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('runs the cleanup of a caller that asked for one, and still does not resume it', async () => {
+    jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('down'));
+    const cleanup = jest.fn();
+    const after = jest.fn();
+    void axiosCallWithCleanup(cleanup, 'kx.getQuotes', 'tok').then(after, after);
+    await flush();
+    expect(cleanup).toHaveBeenCalledTimes(1);
+    expect(after).not.toHaveBeenCalled();
+  });
+
+  it('is reachable process-wide', () => {
+    expect(globalThis.axiosCall).toBe(axiosCall);
+    expect(globalThis.settings).toBe(settings);
+  });
+});

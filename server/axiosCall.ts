@@ -1,0 +1,44 @@
+import { showToast } from '../app/platform/toast';
+import type { MethodName, ParamsOf } from './methods';
+import { settings } from './settings';
+
+const never = new Promise<never>(() => undefined);
+
+function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message || error.name;
+  return String(error);
+}
+
+function call<M extends MethodName>(
+  onFailure: (() => void) | null,
+  method: M,
+  params: ParamsOf<M>,
+): Promise<unknown> {
+  return settings.api.request(method, ...params).catch((error: unknown) => {
+    showToast(failureText(error));
+    onFailure?.();
+    // The caller takes no further step after a failed call.
+    return never;
+  });
+}
+
+export function axiosCall<M extends MethodName>(
+  method: M,
+  ...params: ParamsOf<M>
+): Promise<unknown> {
+  return call(null, method, params);
+}
+
+// For the few operations that must undo something they set before the call (a busy flag).
+export function axiosCallWithCleanup<M extends MethodName>(
+  cleanup: () => void,
+  method: M,
+  ...params: ParamsOf<M>
+): Promise<unknown> {
+  return call(cleanup, method, params);
+}
+
+declare global {
+  var axiosCall: <M extends MethodName>(method: M, ...params: ParamsOf<M>) => Promise<unknown>;
+}
+globalThis.axiosCall = axiosCall;

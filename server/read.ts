@@ -1,0 +1,35 @@
+import { isEmpty } from './RpcError';
+import type { MethodName, ReadsOf } from './methods';
+
+export { isEmpty };
+
+export type Row = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The members a caller reads from a result, whatever the server actually sent.
+export function members<M extends MethodName>(
+  _method: M,
+  result: unknown,
+): Partial<Record<ReadsOf<M>, unknown>> {
+  return isRecord(result) ? (result as Partial<Record<ReadsOf<M>, unknown>>) : {};
+}
+
+export function asText(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return fallback;
+}
+
+export function asRows(value: unknown): Row[] {
+  if (Array.isArray(value)) return value.filter(isRecord);
+  // Some servers send lists as objects keyed by index.
+  if (isRecord(value)) return Object.values(value).filter(isRecord);
+  return [];
+}
+
+export function asRecord(value: unknown): Row {
+  return isRecord(value) ? value : {};
+}

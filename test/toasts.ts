@@ -1,0 +1,20 @@
+import Toast from 'react-native-root-toast';
+
+type Shown = { text: string; duration: number | undefined; position: number | undefined };
+
+const show = Toast.show as unknown as jest.Mock;
+
+export function shownToasts(): Shown[] {
+  return show.mock.calls.map(([text, options]) => ({
+    text: String(text),
+    duration: options?.duration,
+    position: options?.position,
+  }));
+}
+
+export const toastTexts = () => shownToasts().map((toast) => toast.text);
+
+export const LONG = Toast.durations.LONG;
+export const SHORT = Toast.durations.SHORT;
+export const CENTER = Toast.positions.CENTER;
+export const BOTTOM = Toast.positions.BOTTOM;
