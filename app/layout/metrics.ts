@@ -20,8 +20,8 @@ export const scale = (size: number) => (windowSize().width / BASE_WIDTH) * size;
 export const verticalScale = (size: number) => (windowSize().height / BASE_HEIGHT) * size;
 export const moderateScale = (size: number, factor = 0.5) => size + (scale(size) - size) * factor;
 
-export function shadow(elevation: number, color = 'black'): ViewStyle {
-  if (Platform.OS === 'android') return { elevation };
+export function shadowFor(os: string, elevation: number, color = 'black'): ViewStyle {
+  if (os === 'android') return { elevation };
   return {
     shadowColor: color,
     shadowOffset: { width: 0, height: 1 },
@@ -29,6 +29,9 @@ export function shadow(elevation: number, color = 'black'): ViewStyle {
     shadowOpacity: 0.5,
   };
 }
+
+export const shadow = (elevation: number, color = 'black') =>
+  shadowFor(Platform.OS, elevation, color);
 
 const sized = (fontSize: number): TextStyle => ({
   fontSize,

@@ -25,6 +25,8 @@ const persistConfig: PersistConfig<RootState> = {
   key: 'root',
   // The slice lives under "root" itself, not under redux-persist's prefixed key.
   keyPrefix: '',
+  // Restoring has no time limit: the gate waits for it however long it takes.
+  timeout: 0,
   storage: persistEngine,
   blacklist: ['general'],
   stateReconciler: (inbound, _original, reduced) => ({

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { createAppStore } from '../store';
+import {
+  changeCompany,
+  changeLanguage,
+  changeLoading,
+  changeMode,
+  changeOr,
+  startTimeInDXWSItem,
+  startTimeInWS,
+} from '../store/actions';
+import { restoreAppearance } from '../store/restore';
+import { appearance, general, initialAppearance, initialGeneral } from '../store/slices';
+
+describe('actions', () => {
+  it.each([
+    [changeLanguage('is'), 'language', 'language', 'is'],
+    [changeMode('kiosk-DX'), 'mode', 'mode', 'kiosk-DX'],
+    [changeOr(true), 'orange', 'orange', true],
+    [changeCompany('demo'), 'company', 'company', 'demo'],
+    [startTimeInWS(1700000000), 'starttime', 'startTime', 1700000000],
+    [startTimeInDXWSItem('12'), 'start_worksheet_item', 'startWS', '12'],
+  ] as const)('%o sets one appearance field', (action, type, field, value) => {
+    expect(action.type).toBe(type);
+    const next = appearance(initialAppearance, action);
+    expect(next).toEqual({ ...initialAppearance, [field]: value });
+    expect(general(initialGeneral, action)).toBe(initialGeneral);
+  });
+
+  it('sets loading in the general slice only', () => {
+    expect(changeLoading(true).type).toBe('loading');
+    expect(general(initialGeneral, changeLoading(true))).toEqual({ loading: true });
+    expect(appearance(initialAppearance, changeLoading(true))).toBe(initialAppearance);
+  });
+
+  it('leaves both slices alone on any other action', () => {
+    const unknown = { type: 'languages', payload: 'is' };
+    expect(appearance(initialAppearance, unknown)).toBe(initialAppearance);
+    expect(general(initialGeneral, unknown)).toBe(initialGeneral);
+  });
+});
+
+describe('restoreAppearance', () => {
+  it.each<[string, unknown, object]>([
+    ['nothing stored', undefined, initialAppearance],
+    ['a stored text instead of a slice', 'garbage', initialAppearance],
+    [
+      'an older slice without startWS',
+      { language: 'is', orange: true, startTime: 5, mode: 'kiosk-DX' },
+      { ...initialAppearance, language: 'is', orange: true, startTime: 5, mode: 'kiosk-DX' },
+    ],
+    ['a stored company', { company: 'demo' }, { ...initialAppearance, company: 'demo' }],
+  ])('%s', (_name, stored, expected) => {
+    expect(restoreAppearance(initialAppearance, stored)).toEqual(expected);
+  });
+});
+
+describe('persistence', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  async function started() {
+    const { store, persistor } = createAppStore();
+    await new Promise<void>((resolve) => {
+      if (persistor.getState().bootstrapped) resolve();
+      const stop = persistor.subscribe(() => {
+        if (persistor.getState().bootstrapped) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    return { store, persistor };
+  }
+
+  it('restores a stored slice field by field under "root" and never restores loading', async () => {
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({
+        appearance: JSON.stringify({ language: 'is', mode: 'kiosk-DX' }),
+        general: JSON.stringify({ loading: true }),
+        _persist: JSON.stringify({ version: -1, rehydrated: true }),
+      }),
+    );
+    const { store } = await started();
+    expect(store.getState().appearance).toEqual({
+      ...initialAppearance,
+      language: 'is',
+      mode: 'kiosk-DX',
+    });
+    expect(store.getState().general.loading).toBe(false);
+  });
+
+  it('writes a change of the slice, without the general slice, before a flush completes', async () => {
+    const { store, persistor } = await started();
+    store.dispatch(changeMode('kiosk-DX'));
+    store.dispatch(changeLoading(true));
+    await persistor.flush();
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) as string);
+    expect(JSON.parse(stored.appearance).mode).toBe('kiosk-DX');
+    expect(stored.general).toBeUndefined();
+    expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+  });
+});

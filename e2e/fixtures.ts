@@ -1,0 +1,166 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+import { APP_URL, DEMO_COMPANY, DEMO_PASSWORD, SERVER_URL } from './ports';
+
+export { expect };
+export { DEMO_COMPANY, DEMO_PASSWORD, ORANGE_CODE } from './ports';
+
+export type FaultShape =
+  | 'null'
+  | 'false'
+  | 'zero'
+  | 'emptyText'
+  | 'emptyArray'
+  | 'emptyObject'
+  | 'wrongTypes'
+  | 'bigText'
+  | 'html'
+  | 'http500'
+  | 'http401'
+  | 'http400rpcError'
+  | 'errorObject'
+  | 'timeout'
+  | 'cut'
+  | 'off';
+
+export type DevServer = {
+  reset(): Promise<void>;
+  dump(): Promise<Record<string, unknown[]>>;
+  fault(method: string, shape: FaultShape, times?: number): Promise<void>;
+  rpc(method: string, params: unknown[]): Promise<unknown>;
+  token(): Promise<string>;
+};
+
+export type StartOptions = { mode?: string; language?: 'en' | 'is'; orange?: boolean };
+
+export type App = {
+  // Opens the app with an empty storage: the sign-in screen.
+  open(): Promise<void>;
+  // Signs the demo company in on the server and starts the app as a signed-in device.
+  openSignedIn(options?: StartOptions): Promise<string>;
+  storage(): Promise<Record<string, string>>;
+  console: string[];
+  pageErrors: string[];
+};
+
+async function post(path: string, body?: unknown): Promise<Response> {
+  const answer = await fetch(`${SERVER_URL}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!answer.ok) throw new Error(`${path} answered ${answer.status}`);
+  return answer;
+}
+
+let rpcId = 1000;
+async function rpc(method: string, params: unknown[]): Promise<unknown> {
+  const answer = await post('/dxapi.json', { jsonrpc: '2.0', id: rpcId++, method, params });
+  const record = (await answer.json()) as { result?: unknown; error?: unknown };
+  if (record.error) throw new Error(`${method}: ${JSON.stringify(record.error)}`);
+  return record.result;
+}
+
+async function signInToken(): Promise<string> {
+  const result = (await rpc('user.auth', [DEMO_COMPANY, DEMO_PASSWORD])) as { token?: string };
+  if (!result?.token) throw new Error('The demo company could not sign in');
+  return result.token;
+}
+
+// The persisted store slice as the app writes it under "root".
+export function persistedRoot(appearance: Record<string, unknown>): string {
+  return JSON.stringify({
+    appearance: JSON.stringify({
+      language: 'en',
+      orange: false,
+      startTime: null,
+      startWS: null,
+      mode: 'kiosk',
+      ...appearance,
+    }),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+}
+
+async function waitForFirstScreen(page: Page) {
+  await page
+    .locator(
+      '[data-testid="signin.submit"], [data-testid="kiosk.start"], [data-testid="kiosk.stop"], [data-testid^="pending."]',
+    )
+    .first()
+    .waitFor({ state: 'visible', timeout: 30000 });
+}
+
+export const test = base.extend<{ server: DevServer; app: App }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
+  server: async ({}, use) => {
+    await post('/__test__/reset');
+    await use({
+      reset: async () => {
+        await post('/__test__/reset');
+      },
+      dump: async () =>
+        (await (await fetch(`${SERVER_URL}/__test__/dump`)).json()) as Record<string, unknown[]>,
+      fault: async (method, shape, times) => {
+        await post('/__test__/fault', { method, shape, times });
+      },
+      rpc,
+      token: signInToken,
+    });
+    await post('/__test__/fault', { method: '*', shape: 'off' }).catch(() => undefined);
+  },
+  app: async ({ page, server }, use) => {
+    const messages: string[] = [];
+    const pageErrors: string[] = [];
+    page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    const app: App = {
+      console: messages,
+      pageErrors,
+      open: async () => {
+        await page.goto(APP_URL);
+        await waitForFirstScreen(page);
+      },
+      openSignedIn: async (options = {}) => {
+        const token = await server.token();
+        const mode = options.mode ?? 'kiosk';
+        const language = options.language ?? 'en';
+        await page.goto(`${APP_URL}/__blank`);
+        await page.evaluate(
+          ({ token, mode, language, root }) => {
+            localStorage.clear();
+            localStorage.setItem('token', token);
+            localStorage.setItem('mode', mode);
+            localStorage.setItem('lng', language);
+            localStorage.setItem('root', root);
+          },
+          {
+            token,
+            mode,
+            language,
+            root: persistedRoot({
+              mode,
+              language,
+              orange: options.orange ?? false,
+              company: DEMO_COMPANY,
+            }),
+          },
+        );
+        await page.goto(APP_URL);
+        await waitForFirstScreen(page);
+        return token;
+      },
+      storage: () =>
+        page.evaluate(() => {
+          const all: Record<string, string> = {};
+          for (let i = 0; i < localStorage.length; i++) {
+            const key = localStorage.key(i) as string;
+            all[key] = localStorage.getItem(key) as string;
+          }
+          return all;
+        }),
+    };
+    await use(app);
+    expect(pageErrors, 'uncaught errors on the page').toEqual([]);
+  },
+});

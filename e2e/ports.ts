@@ -1,0 +1,13 @@
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+// One place for the harness's addresses, so parallel runs can pick their own.
+export const APP_PORT = Number(process.env.E2E_PORT || 8790);
+export const SERVER_PORT = APP_PORT + 1;
+export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
+export const SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
+export const DIST = resolve(process.env.E2E_DIST || join(__dirname, 'dist'));
+export const DATA_DIR = join(tmpdir(), `tavrin-e2e-data-${APP_PORT}`);
+export const ORANGE_CODE = '4321';
+export const DEMO_COMPANY = 'demo';
+export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234';
