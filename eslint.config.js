@@ -9,13 +9,18 @@ module.exports = defineConfig([
       'e2e/dist/*',
       'bench/baseline/dist/*',
       '.data/*',
+      '.expo/*',
       'test-results/*',
       'coverage/*',
     ],
   },
   {
-    rules: {
-      'no-console': ['error', { allow: ['warn', 'error', 'info', 'log'] }],
-    },
+    // Node code: Playwright fixtures take a `use` callback that is not a React hook.
+    files: ['e2e/**', 'bench/**', 'devserver/**', 'scripts/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
+    files: ['**/__tests__/**', 'test/**', 'jest.setup.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);
