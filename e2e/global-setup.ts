@@ -45,7 +45,8 @@ export default async function globalSetup() {
   buildExport();
   rmSync(DATA_DIR, { recursive: true, force: true });
   mkdirSync(DATA_DIR, { recursive: true });
-  const devserver = spawn('npx', ['tsx', 'devserver/main.ts'], {
+  // One node process (no npx or tsx wrapper) so that the teardown's kill reaches the server itself.
+  const devserver = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: {
@@ -61,5 +62,6 @@ export default async function globalSetup() {
   return async () => {
     web.close();
     devserver.kill();
+    await new Promise((done) => (devserver.exitCode !== null ? done(null) : devserver.on('exit', done)));
   };
 }

@@ -1,0 +1,84 @@
+import type { Locator, Page } from '@playwright/test';
+
+export class KioskPage {
+  readonly date: Locator;
+  readonly dateD: Locator;
+  readonly orange: Locator;
+  readonly clock: Locator;
+  readonly startAt: Locator;
+  readonly wsMessage: Locator;
+  readonly littleStart: Locator;
+  readonly message: Locator;
+  readonly chip: Locator;
+  readonly chipRemove: Locator;
+  readonly message2: Locator;
+  readonly messageList: Locator;
+  readonly start: Locator;
+  readonly stop: Locator;
+  readonly task: Locator;
+  readonly taskTime: Locator;
+  readonly settings: Locator;
+  readonly timesheet: Locator;
+  readonly camera: Locator;
+  readonly worksheet: Locator;
+  readonly personal: Locator;
+  readonly orangeCode: Locator;
+  readonly orangeOk: Locator;
+  readonly spinner: Locator;
+
+  constructor(private readonly page: Page) {
+    const id = (testID: string) => page.getByTestId(testID);
+    this.date = id('kiosk.date');
+    this.dateD = id('kiosk.dateD');
+    this.orange = id('kiosk.orange');
+    this.clock = id('kiosk.clock');
+    this.startAt = id('kiosk.startAt');
+    this.wsMessage = id('kiosk.wsMessage');
+    this.littleStart = id('kiosk.littleStart');
+    this.message = id('kiosk.message');
+    this.chip = id('kiosk.chip');
+    this.chipRemove = id('kiosk.chip.remove');
+    this.message2 = id('kiosk.message2');
+    this.messageList = id('kiosk.messageList');
+    this.start = id('kiosk.start');
+    this.stop = id('kiosk.stop');
+    this.task = id('kiosk.task');
+    this.taskTime = id('kiosk.taskTime');
+    this.settings = id('kiosk.settings');
+    this.timesheet = id('kiosk.timesheet');
+    this.camera = id('kiosk.camera');
+    this.worksheet = id('kiosk.worksheet');
+    this.personal = id('kiosk.personal');
+    this.orangeCode = id('kiosk.orangeCode');
+    this.orangeOk = id('kiosk.orangeOk');
+    this.spinner = id('overlay.spinner');
+  }
+
+  // A row of the message dialog, by its exact text.
+  item(text: string): Locator {
+    return this.page.getByTestId(/^kiosk\.item\./).filter({ hasText: new RegExp(`^${text}$`) });
+  }
+
+  // Opens the dialog and picks an item, or a subtask below it.
+  async pick(itemText: string, subtaskText?: string) {
+    await this.messageList.click();
+    await this.item(itemText).click();
+    if (subtaskText) await this.page.getByText(subtaskText, { exact: true }).click();
+    await this.chip.waitFor({ state: 'visible' });
+  }
+
+  async enterOrangeCode(code: string) {
+    await this.orange.click();
+    await this.orangeCode.fill(code);
+    await this.orangeOk.click();
+  }
+
+  toast(text: string): Locator {
+    return this.page.getByText(text, { exact: true });
+  }
+}
+
+// The Worksheet route, whether its screen is built or still stands in.
+export function worksheetScreen(page: Page): Locator {
+  return page.getByTestId('worksheet.settings').or(page.getByTestId('pending.Worksheet'));
+}
