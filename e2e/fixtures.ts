@@ -1,6 +1,9 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import { persistedRoot } from './persisted';
 import { APP_URL, DEMO_COMPANY, DEMO_PASSWORD, SERVER_URL } from './ports';
+
+export { persistedRoot };
 
 export { expect };
 export { DEMO_COMPANY, DEMO_PASSWORD, ORANGE_CODE } from './ports';
@@ -65,21 +68,6 @@ async function signInToken(): Promise<string> {
   const result = (await rpc('user.auth', [DEMO_COMPANY, DEMO_PASSWORD])) as { token?: string };
   if (!result?.token) throw new Error('The demo company could not sign in');
   return result.token;
-}
-
-// The persisted store slice as the app writes it under "root".
-export function persistedRoot(appearance: Record<string, unknown>): string {
-  return JSON.stringify({
-    appearance: JSON.stringify({
-      language: 'en',
-      orange: false,
-      startTime: null,
-      startWS: null,
-      mode: 'kiosk',
-      ...appearance,
-    }),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
 }
 
 async function waitForFirstScreen(page: Page) {
