@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 const serverPort = process.env.DEVSERVER_PORT || '8787';
 const serverHost = process.env.DEVSERVER_HOST || '127.0.0.1';
 const webPort = process.env.WEB_PORT || '8081';
-const endpoint = process.env.EXPO_PUBLIC_RPC_ENDPOINT || `http://${serverHost}:${serverPort}/dxapi.json`;
+const endpoint =
+  process.env.EXPO_PUBLIC_RPC_ENDPOINT || `http://${serverHost}:${serverPort}/dxapi.json`;
 const orangeCode = process.env.EXPO_PUBLIC_ORANGE_CODE || '2580';
 const demoPassword = process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234';
 

@@ -1,6 +1,192 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export default function TabletSettingsScreen({ navigation }: ScreenProps) {
-  return <PendingScreen route={navigation.routeName || 'TabletSettings'} />;
+import { Arrow, Logo, SettingsBackground, SignOutPicture } from '../../app/assets/images/brand';
+import { __t, changeAppLanguage } from '../../app/i18n';
+import { TextStyles } from '../../app/layout/metrics';
+import type { ScreenProps } from '../../app/navigation/types';
+import { reportError } from '../../app/platform/log';
+import { getToken } from '../../app/platform/secureToken';
+import { storage } from '../../app/platform/storage';
+import { onSignOut, restartSoon } from '../../app/session';
+import {
+  changeLanguage,
+  changeMode,
+  useAppDispatch,
+  useAppSelector,
+  type Language,
+  type Mode,
+} from '../../app/store';
+import { axiosCall } from '../../server/axiosCall';
+import { asText, isRecord, members, type Row } from '../../server/read';
+import { ChoiceDialog } from './ChoiceDialog';
+import { rowFontSize } from './fit';
+import { CompanyPicture } from './CompanyPicture';
+import { LanguagePicker } from './LanguagePicker';
+import { parseLogoRecord, type LogoRecord } from './logoRecord';
+import { ModePicker } from './ModePicker';
+
+export default function TabletSettingsScreen(_props: ScreenProps) {
+  const dispatch = useAppDispatch();
+  const { mode, company, language } = useAppSelector((state) => state.appearance);
+  const { width, height } = useWindowDimensions();
+  const [modeModal, setModeModal] = useState(false);
+  const [lngModal, setLngModal] = useState(false);
+  const [logo, setLogo] = useState<LogoRecord>({});
+  const [user, setUser] = useState<Row>({});
+
+  useEffect(() => {
+    let isShown = true;
+    const getProfile = async () => {
+      const token = await getToken();
+      const result = await axiosCall('user.getLoggedInfo', token ?? '');
+      const { info } = members('user.getLoggedInfo', result);
+      if (isShown && isRecord(info)) setUser(info);
+    };
+    getProfile().catch(reportError);
+    storage
+      .getItem('logo')
+      .then((stored) => {
+        if (isShown) setLogo(parseLogoRecord(stored));
+      })
+      .catch(reportError);
+    return () => {
+      isShown = false;
+    };
+  }, []);
+
+  const changeModeHandle = async (chosen: Mode) => {
+    setModeModal(false);
+    try {
+      await storage.setItem('mode', chosen);
+    } catch (error) {
+      reportError(error);
+      return;
+    }
+    dispatch(changeMode(chosen));
+    await restartSoon();
+  };
+
+  const panelHeight = height * 0.6;
+  const fontSize = rowFontSize(TextStyles.h5.fontSize ?? 15, panelHeight);
+  const text = [styles.text, { fontSize }];
+  const iconSize = Math.max(22, fontSize * 1.2);
+
+  const select = (code: Language) => {
+    setLngModal(false);
+    dispatch(changeLanguage(code));
+    void changeAppLanguage(code);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.background, { width, height: height / 2 }]}>
+        <CompanyPicture
+          testID="settings.background"
+          uri={logo.bg}
+          resizeMode="cover"
+          style={styles.fill}
+          fallback={<SettingsBackground width="100%" height="100%" />}
+        />
+      </View>
+      <View style={styles.logoBox}>
+        <CompanyPicture
+          testID="settings.logo"
+          uri={logo.logo}
+          resizeMode="contain"
+          style={styles.fill}
+          fallback={<Logo width="100%" height="100%" />}
+        />
+      </View>
+      <LinearGradient
+        colors={['#c6aa7a', '#766748']}
+        style={[styles.panel, { width, height: panelHeight }]}
+      >
+        <ScrollView
+          contentContainerStyle={[styles.list, { paddingHorizontal: width * 0.1 }]}
+          showsVerticalScrollIndicator={false}
+        >
+          <View style={styles.row}>
+            <Text style={text}>{__t('welcome')}</Text>
+            <View style={[styles.rule, { width: width * 0.15 }]} />
+            <Text testID="settings.name" style={[text, styles.name]} numberOfLines={2}>
+              {asText(user.name)}
+            </Text>
+          </View>
+          <View style={styles.row}>
+            <Text testID="settings.company" style={text}>
+              {`${__t('company')} ${company ?? ''}`}
+            </Text>
+          </View>
+          <Pressable
+            testID="settings.mode"
+            accessibilityRole="button"
+            onPress={() => setModeModal(true)}
+            style={[styles.row, styles.action]}
+          >
+            <Text style={[text, styles.grow]}>{__t('settings')}</Text>
+            <Arrow size={iconSize} />
+          </Pressable>
+          <Pressable
+            testID="settings.language"
+            accessibilityRole="button"
+            onPress={() => setLngModal(true)}
+            style={[styles.row, styles.action]}
+          >
+            <Text style={[text, styles.grow]}>{__t('language')}</Text>
+            <Arrow size={iconSize} />
+          </Pressable>
+          <Pressable
+            testID="settings.signout"
+            accessibilityRole="button"
+            onPress={() => void onSignOut()}
+            style={[styles.row, styles.action, styles.last]}
+          >
+            <SignOutPicture size={iconSize} />
+            <Text style={[text, styles.grow]}>{__t('signout')}</Text>
+          </Pressable>
+        </ScrollView>
+      </LinearGradient>
+      <ChoiceDialog
+        testID="settings.modeDialog"
+        visible={modeModal}
+        onClose={() => setModeModal(false)}
+      >
+        <ModePicker selected={mode} select={(chosen) => void changeModeHandle(chosen)} />
+      </ChoiceDialog>
+      <ChoiceDialog
+        testID="settings.languageDialog"
+        visible={lngModal}
+        onClose={() => setLngModal(false)}
+      >
+        <LanguagePicker current={language} select={select} />
+      </ChoiceDialog>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: 'white',
+  },
+  background: { position: 'absolute', top: 0, left: 0 },
+  fill: { width: '100%', height: '100%' },
+  logoBox: { width: 200, height: 100, margin: 30, marginBottom: 10 },
+  panel: { borderTopLeftRadius: 50, borderTopRightRadius: 50, overflow: 'hidden' },
+  list: { paddingTop: 28, paddingBottom: 20 },
+  row: {
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.35)',
+  },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  last: { borderBottomWidth: 0 },
+  grow: { flex: 1 },
+  text: { ...TextStyles.h5, color: 'white' },
+  name: { ...TextStyles.BOLD },
+  rule: { height: 3, borderRadius: 2, marginVertical: 8, backgroundColor: '#3d3222' },
+});

@@ -12,7 +12,7 @@ export function Logo({ width, height, style }: PictureProps) {
     <Svg
       width={width}
       height={height}
-      viewBox="0 0 400 120"
+      viewBox="0 0 336 120"
       preserveAspectRatio="xMidYMid meet"
       style={style}
       accessibilityRole="image"

@@ -1,0 +1,22 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text } from 'react-native';
+
+import { choiceFontSize, dialogStyles, SELECTED_COLOR, UNSELECTED_COLOR } from './dialogStyles';
+
+type Props = { testID: string; label: string; isSelected: boolean; onPress: () => void };
+
+export function ChoiceRow({ testID, label, isSelected, onPress }: Props) {
+  const color = isSelected ? SELECTED_COLOR : UNSELECTED_COLOR;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      style={dialogStyles.row}
+    >
+      <Ionicons name="play" size={choiceFontSize} color={color} />
+      <Text style={[dialogStyles.label, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,26 @@
+import { View } from 'react-native';
+
+import { __t } from '../../app/i18n';
+import type { Language } from '../../app/store';
+import { ChoiceRow } from './ChoiceRow';
+import { dialogStyles } from './dialogStyles';
+
+const LANGUAGES: readonly Language[] = ['en', 'is'];
+
+type Props = { current: Language; select: (language: Language) => void };
+
+export function LanguagePicker({ current, select }: Props) {
+  return (
+    <View style={dialogStyles.box}>
+      {LANGUAGES.map((language) => (
+        <ChoiceRow
+          key={language}
+          testID={`settings.lang.${language}`}
+          label={__t(language)}
+          isSelected={language === current}
+          onPress={() => select(language)}
+        />
+      ))}
+    </View>
+  );
+}
