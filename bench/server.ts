@@ -1,0 +1,265 @@
+// Simulated kiosks against the development server on loopback, beside a bare node:http echo
+// measured the same way. Bounded: fixed client count and phase length, and a hard stop.
+import { fork, type ChildProcess } from 'node:child_process';
+import { Agent, request } from 'node:http';
+import { join } from 'node:path';
+import type { ChildMessage, ParentMessage } from './server-child';
+
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const WARMUP_MS = 1000;
+const HARD_STOP_MS = 90_000;
+// Run from the project root by the npm script; the folder of this file otherwise.
+const HERE = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'bench');
+
+type Child = { proc: ChildProcess; port: number };
+const children: ChildProcess[] = [];
+
+function start(mode: 'devserver' | 'echo'): Promise<Child> {
+  const proc = fork(join(HERE, 'server-child.ts'), [mode, String(CLIENTS)], {
+    execArgv: process.execArgv,
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  children.push(proc);
+  return new Promise((resolve, reject) => {
+    proc.once('error', reject);
+    proc.once('exit', (code) => reject(new Error(`${mode} exited early (${code})`)));
+    proc.on('message', (m: ChildMessage) => {
+      if (m.type === 'ready') resolve({ proc, port: m.port });
+    });
+  });
+}
+
+function stop(child: Child): Promise<void> {
+  return new Promise((resolve) => {
+    child.proc.removeAllListeners('exit');
+    child.proc.once('exit', () => resolve());
+    child.proc.send({ type: 'exit' } satisfies ParentMessage);
+  });
+}
+
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+type Rpc = { result?: unknown; error?: { message: string } };
+
+function post(port: number, body: string): Promise<Rpc> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/dxapi.json',
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Rpc);
+          } catch (err) {
+            reject(err as Error);
+          }
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+let nextId = 0;
+const envelope = (method: string, params: unknown[]) =>
+  JSON.stringify({ jsonrpc: '2.0', id: nextId++, method, params });
+
+class Stats {
+  private readonly samples: number[] = [];
+  private started = 0;
+  private ended = 0;
+  begin() {
+    this.started = performance.now();
+  }
+  end() {
+    this.ended = performance.now();
+  }
+  add(ms: number) {
+    this.samples.push(ms);
+  }
+  get count() {
+    return this.samples.length;
+  }
+  summary() {
+    const sorted = [...this.samples].sort((a, b) => a - b);
+    const at = (q: number) =>
+      sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+    const seconds = (this.ended - this.started) / 1000;
+    return { count: sorted.length, rps: sorted.length / seconds, p50: at(0.5), p99: at(0.99) };
+  }
+}
+
+async function timed(stats: Stats | null, fn: () => Promise<Rpc>): Promise<Rpc> {
+  const t0 = performance.now();
+  const r = await fn();
+  stats?.add(performance.now() - t0);
+  return r;
+}
+
+/** Runs `loop` on every client: first unmeasured for the warm-up, then measured. */
+async function phase(loop: (client: number, stats: Stats | null) => Promise<void>): Promise<Stats> {
+  const stats = new Stats();
+  let measuring = false;
+  let running = true;
+  const warm = setTimeout(() => {
+    measuring = true;
+    stats.begin();
+  }, WARMUP_MS);
+  const done = setTimeout(
+    () => {
+      running = false;
+      stats.end();
+    },
+    WARMUP_MS + SECONDS * 1000,
+  );
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      while (running) await loop(c, measuring ? stats : null);
+    }),
+  );
+  clearTimeout(warm);
+  clearTimeout(done);
+  return stats;
+}
+
+const fmt = (s: ReturnType<Stats['summary']>) =>
+  `${String(s.count).padStart(8)}  ${s.rps.toFixed(0).padStart(7)}  ${s.p50.toFixed(2).padStart(7)}  ${s.p99.toFixed(2).padStart(7)}`;
+
+async function main() {
+  const hardStop = setTimeout(() => {
+    console.error(`bench: gave up after ${HARD_STOP_MS / 1000} s`);
+    for (const c of children) c.kill();
+    process.exit(1);
+  }, HARD_STOP_MS);
+  hardStop.unref();
+
+  console.log(`${CLIENTS} clients, ${SECONDS} s per phase after ${WARMUP_MS} ms of warm-up\n`);
+
+  const echo = await start('echo');
+  const echoBody = envelope('kx.checkOnline', ['x'.repeat(43)]);
+  const echoStats = await phase(async (_c, stats) => {
+    await timed(stats, () => post(echo.port, echoBody));
+  });
+  await stop(echo);
+
+  const dev = await start('devserver');
+  const tokens = await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      const r = (await post(dev.port, envelope('user.auth', [`bench-${c}`, 'bench']))).result as {
+        token: string;
+      };
+      return r.token;
+    }),
+  );
+
+  // What each kiosk sent and the server accepted; checked against the database at the end.
+  const sent: string[] = [];
+  const doubleStops: string[] = [];
+  const hashes: (string | null)[] = Array.from({ length: CLIENTS }, () => null);
+  let cycle = 0;
+  const lat = 64.1466;
+  const lng = -21.9426;
+
+  const clockIn = async (c: number, stats: Stats | null, big: 0 | 1) => {
+    const n = cycle++;
+    const hash = big ? `bench-${c}-${n}` : hashes[c]!;
+    const message = `task ${c}-${n}`;
+    const r = await timed(stats, () =>
+      post(dev.port, envelope('kx.startTime', [tokens[c], lat, lng, message, hash, big, '0'])),
+    );
+    if ((r.result as { out?: string } | undefined)?.out !== '"ok"') {
+      throw new Error(`clock-in refused: ${JSON.stringify(r)}`);
+    }
+    if (big) hashes[c] = hash;
+    sent.push(`${hash}|${big ? 'in' : 'task'}|${message}`);
+  };
+  const clockOut = async (c: number, stats: Stats | null) => {
+    const hash = hashes[c]!;
+    const message = `out ${c}-${cycle++}`;
+    const r = await timed(stats, () =>
+      post(dev.port, envelope('kx.stopTime', [tokens[c], lat, lng, message, hash])),
+    );
+    if (!r.result) throw new Error(`clock-out failed: ${JSON.stringify(r)}`);
+    sent.push(`${hash}|out|${message}`);
+    // The double tap: must answer success and store nothing.
+    const again = `again ${c}-${cycle++}`;
+    const r2 = await timed(stats, () =>
+      post(dev.port, envelope('kx.stopTime', [tokens[c], lat, lng, again, hash])),
+    );
+    if (!r2.result) throw new Error(`repeated clock-out failed: ${JSON.stringify(r2)}`);
+    doubleStops.push(again);
+  };
+
+  await Promise.all(tokens.map((_, c) => clockIn(c, null, 1)));
+  const onlineBodies = tokens.map((t) => envelope('kx.checkOnline', [t]));
+  const onlineStats = await phase(async (c, stats) => {
+    const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
+    if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
+  });
+
+  const clockStats = await phase(async (c, stats) => {
+    await clockOut(c, stats);
+    await clockIn(c, stats, 1);
+    await timed(stats, () => post(dev.port, onlineBodies[c]!));
+    await clockIn(c, stats, 0);
+    await timed(stats, () => post(dev.port, onlineBodies[c]!));
+  });
+  await Promise.all(tokens.map((_, c) => clockOut(c, null)));
+
+  const stored = await new Promise<{ row_hash: string; kind: string; message: string | null }[]>(
+    (resolve) => {
+      dev.proc.on('message', (m: ChildMessage) => {
+        if (m.type === 'stamps') resolve(m.stamps);
+      });
+      dev.proc.send({ type: 'stamps' } satisfies ParentMessage);
+    },
+  );
+  await stop(dev);
+  agent.destroy();
+
+  const counts = new Map<string, number>();
+  for (const s of stored) {
+    const key = `${s.row_hash}|${s.kind}|${s.message}`;
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const missing = sent.filter((k) => !counts.has(k)).length;
+  const doubled = [...counts.values()].filter((n) => n > 1).length;
+  const storedDoubleStops = stored.filter((s) => doubleStops.includes(s.message ?? '')).length;
+  const unexpected = stored.length - new Set(sent).size;
+
+  const e = echoStats.summary();
+  const o = onlineStats.summary();
+  const k = clockStats.summary();
+  console.log('phase                      requests    req/s   p50 ms   p99 ms');
+  console.log(`bare node:http JSON echo   ${fmt(e)}`);
+  console.log(`kx.checkOnline             ${fmt(o)}`);
+  console.log(`clock in / task / out mix  ${fmt(k)}`);
+  console.log(`\nkx.checkOnline / echo: ${(o.rps / e.rps).toFixed(2)} of the bare throughput`);
+  const stampsOk = missing === 0 && doubled === 0 && storedDoubleStops === 0 && unexpected === 0;
+  console.log(
+    `stamps: ${sent.length} sent and accepted, ${stored.length} stored, ${missing} missing, ` +
+      `${doubled} doubled, ${storedDoubleStops} of ${doubleStops.length} repeated stops stored: ` +
+      (stampsOk ? 'OK' : 'MISMATCH'),
+  );
+  console.log(
+    `aim (>= 5000 checkOnline/s, p99 < 20 ms): ${o.rps >= 5000 && o.p99 < 20 ? 'met' : 'missed'}`,
+  );
+  clearTimeout(hardStop);
+  process.exit(stampsOk ? 0 : 1);
+}
+
+main().catch((err: unknown) => {
+  console.error('bench failed:', err instanceof Error ? err.message : err);
+  for (const c of children) c.kill();
+  process.exit(1);
+});

@@ -1,0 +1,80 @@
+import { FailureLimiter } from './auth';
+import { openDatabase, wipe, type Db } from './db';
+import { createFaults, type Faults } from './faults';
+import { memoryStore, type FileStore } from './files';
+import { seedDemo } from './seed';
+
+export type Logger = {
+  info(message: string): void;
+  error(message: string): void;
+};
+
+export const consoleLogger: Logger = {
+  info: (m) => console.log(`[devserver] ${m}`),
+  error: (m) => console.error(`[devserver] ${m}`),
+};
+
+export const silentLogger: Logger = { info: () => {}, error: () => {} };
+
+export type Company = {
+  id: number;
+  name: string;
+  user_name: string;
+  time_zone: string;
+  requires_task: number;
+  period_start_day: number;
+};
+
+export type SalaryLink = { companyId: number; lang: 'en' | 'is'; expiresAt: number };
+
+export type App = {
+  db: Db;
+  uploads: FileStore;
+  outbox: FileStore;
+  now: () => number;
+  log: Logger;
+  demoPassword: string;
+  limiter: FailureLimiter;
+  salaryLinks: Map<string, SalaryLink>;
+  faults: Faults;
+};
+
+export type AppOptions = {
+  dbPath?: string;
+  uploads?: FileStore;
+  outbox?: FileStore;
+  now?: () => number;
+  log?: Logger;
+  demoPassword?: string;
+};
+
+export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+
+export function createApp(options: AppOptions = {}): App {
+  return {
+    db: openDatabase(options.dbPath ?? ':memory:'),
+    uploads: options.uploads ?? memoryStore(),
+    outbox: options.outbox ?? memoryStore(),
+    now: options.now ?? Date.now,
+    log: options.log ?? consoleLogger,
+    demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
+    limiter: new FailureLimiter(),
+    salaryLinks: new Map(),
+    faults: createFaults(),
+  };
+}
+
+export function isEmpty(app: App): boolean {
+  return !app.db.prepare('SELECT 1 FROM companies LIMIT 1').get();
+}
+
+/** Back to the freshly seeded state: rows, files and all in-memory state. */
+export async function resetApp(app: App): Promise<void> {
+  wipe(app.db);
+  app.uploads.wipe();
+  app.outbox.wipe();
+  app.limiter.clear();
+  app.salaryLinks.clear();
+  app.faults.clear();
+  await seedDemo(app);
+}
