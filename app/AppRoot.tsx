@@ -4,7 +4,6 @@ import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -12,6 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { setI18nConfig } from './i18n';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { GestureRoot } from './platform/GestureRoot';
 import { reportError } from './platform/log';
 import { withUpdates } from './platform/updates';
 import { setPersistence } from './session';
@@ -49,7 +49,7 @@ function App() {
   const isReady = isLanguageReady && (fontsLoaded || fontError !== null);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <Provider store={store}>
@@ -59,7 +59,7 @@ function App() {
           </Provider>
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,4 +1,3 @@
-import { I18n } from 'i18n-js';
 import { I18nManager } from 'react-native';
 
 import { reportError } from '../platform/log';
@@ -17,11 +16,8 @@ const loaders: Record<Language, () => Translations> = {
   is: () => require('./is').default,
 };
 
-const i18n = new I18n();
-// Keys are whole texts ("Personal tasks", "h&r"), never dotted scopes.
-i18n.defaultSeparator = '\u0000';
-i18n.missingTranslation.register('key', (_i18n, scope) => String(scope));
-i18n.missingBehavior = 'key';
+// The tables are flat and their texts take no values, so a lookup is a plain read.
+let table: Partial<Record<string, string>> = {};
 
 const cache = new Map<string, string>();
 
@@ -36,7 +32,8 @@ export function __t(
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
-  const text = i18n.t(key, options);
+  // A key the table lacks shows as itself rather than as nothing.
+  const text = Object.hasOwn(table, key) ? (table[key] as string) : key;
   cache.set(cacheKey, text);
   return text;
 }
@@ -45,9 +42,7 @@ export function loadLanguage(language: Language): void {
   cache.clear();
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  i18n.store({ [language]: loaders[language]() });
-  i18n.defaultLocale = language;
-  i18n.locale = language;
+  table = loaders[language]();
 }
 
 export async function setI18nConfig(): Promise<Language> {

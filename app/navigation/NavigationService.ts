@@ -25,3 +25,10 @@ export const NavigationService = {
     navigator?.dispatch(action);
   },
 };
+
+// Reachable process-wide, like `axiosCall`: browser journeys open the routes no screen opens.
+declare global {
+  var NavigationService: typeof navigationService;
+}
+const navigationService = NavigationService;
+globalThis.NavigationService = navigationService;

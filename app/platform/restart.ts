@@ -1,14 +1,6 @@
-import * as Updates from 'expo-updates';
-import { DevSettings, Platform } from 'react-native';
-
+// The web restarts by reloading the page; the stored mode then picks the first screen.
 export function restartApp(): void {
-  if (Platform.OS === 'web') {
-    window.location.reload();
-  } else if (__DEV__) {
-    DevSettings.reload();
-  } else {
-    void Updates.reloadAsync();
-  }
+  window.location.reload();
 }
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
