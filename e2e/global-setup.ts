@@ -62,6 +62,8 @@ export default async function globalSetup() {
   return async () => {
     web.close();
     devserver.kill();
-    await new Promise((done) => (devserver.exitCode !== null ? done(null) : devserver.on('exit', done)));
+    await new Promise((done) =>
+      devserver.exitCode !== null ? done(null) : devserver.on('exit', done),
+    );
   };
 }

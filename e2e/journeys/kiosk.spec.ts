@@ -189,6 +189,7 @@ test.describe('kiosk, office mode', () => {
     await kiosk.orangeOk.click();
     await expect(kiosk.orangeCode).toBeHidden();
     await expect(kiosk.orange).toHaveAttribute('aria-checked', 'true');
+    expect(JSON.parse(JSON.parse((await app.storage()).root).appearance).orange).toBe(true);
 
     await kiosk.pick('Office work');
     await kiosk.start.click();
@@ -220,7 +221,7 @@ test.describe('kiosk in Icelandic', () => {
 
     await kiosk.messageList.click();
     await expect(kiosk.personal).toHaveText(is['Personal tasks']);
-    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
     await expect(kiosk.personal).toBeHidden();
 
     await kiosk.littleStart.click();

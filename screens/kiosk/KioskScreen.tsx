@@ -1,6 +1,131 @@
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { __t } from '../../app/i18n';
+import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import { useAppDispatch, useAppSelector } from '../../app/store';
+import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
+import { ClockBlock } from './ClockBlock';
+import { IconRow } from './IconRow';
+import { createKioskController } from './controller';
+import { initialKioskState, type KioskState } from './kioskState';
+import { MessageBar } from './MessageBar';
+import { MessageListDialog } from './MessageListDialog';
+import { OrangeDialog } from './OrangeDialog';
+import { OrangeMark } from './pictures';
+import { fit, INK, SCREEN_HEIGHT } from './sizes';
+import { StampArea } from './StampArea';
+import { TickerProvider } from './ticker';
+import { DateDText, DateText } from './TickTexts';
 
 export default function KioskScreen({ navigation }: ScreenProps) {
-  return <PendingScreen route={navigation.routeName || 'kiosk'} />;
+  const dispatch = useAppDispatch();
+  const appearance = useAppSelector((state) => state.appearance);
+  const loading = useAppSelector((state) => state.general.loading);
+  const [state, setState] = useState<KioskState>(initialKioskState);
+
+  const [kiosk] = useState(() =>
+    createKioskController({ setState, dispatch, appearance, navigation }),
+  );
+  const { isDX, zone, ticker, ops, handlers } = kiosk;
+
+  useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
+
+  useEffect(() => ops.firstShow(), [ops]);
+
+  const personal = state.personal_tasks === '0';
+  const items = personal ? state.personalMessages : state.messages;
+  const content = useMemo(() => ({ minHeight: SCREEN_HEIGHT }), []);
+
+  return (
+    <TickerProvider ticker={ticker}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={content} keyboardShouldPersistTaps="handled">
+          <View style={styles.dateRow}>
+            <DateText style={styles.dateText} />
+            <DateDText style={styles.dateText} />
+            {isDX ? (
+              <Pressable
+                testID="kiosk.orange"
+                accessibilityRole="switch"
+                accessibilityLabel={__t('plentpassorg')}
+                accessibilityState={{ checked: appearance.orange }}
+                onPress={handlers.openOrange}
+                hitSlop={8}
+              >
+                <OrangeMark on={appearance.orange} size={35} />
+              </Pressable>
+            ) : null}
+          </View>
+          <ClockBlock
+            wsStep={state.ws_step}
+            wsMessage={state.ws_message}
+            bigStart={state.bigStart}
+            zone={zone}
+          />
+          <MessageBar
+            isDX={isDX}
+            selectedMessage={state.selected_message}
+            selectedMessageText={state.selectedMessageText}
+            message2={state.message2}
+            onChangeMessage={handlers.changeMessage}
+            onChangeMessage2={handlers.changeMessage2}
+            onRemovePicked={ops.removePickedMessage}
+            onLittleStart={handlers.littleStart}
+            onOpenList={handlers.openList}
+          />
+          <View style={styles.bottom}>
+            <StampArea
+              bigStart={state.bigStart}
+              startTime={state.start_time}
+              startedTask={state.startedTask}
+              onStart={handlers.bigStart}
+              onStop={handlers.stop}
+            />
+            <IconRow
+              isDX={isDX}
+              onSettings={handlers.settings}
+              onTimesheet={ops.toggleTimesheet}
+              onCamera={handlers.camera}
+              onWorksheet={ops.worksheetIcon}
+            />
+          </View>
+        </ScrollView>
+        <MessageListDialog
+          visible={state.message_modal}
+          onClose={handlers.closeList}
+          items={items}
+          onItemsChange={handlers.changeItems}
+          showPersonal={state.personalMessages.length > 0}
+          personal={personal}
+          onTogglePersonal={handlers.togglePersonal}
+          onPick={ops.pickMessage}
+          testIDPrefix="kiosk"
+        />
+        <OrangeDialog
+          visible={state.orange_modal}
+          code={state.orange_password}
+          onChangeCode={handlers.changeCode}
+          onSubmit={ops.submitOrangeCode}
+          onClose={handlers.closeOrange}
+        />
+        <LoadingOverlay loading={loading} changeLoading={handlers.changeLoading} />
+      </View>
+    </TickerProvider>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F9FA' },
+  dateRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingTop: 12,
+    paddingHorizontal: 8,
+    minHeight: 48,
+  },
+  dateText: { ...TextStyles.h5, fontSize: fit(15), color: INK },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+});

@@ -1,6 +1,168 @@
-import type { ScreenProps } from '../../app/navigation/types';
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-export default function SchedulesScreen({ navigation }: ScreenProps) {
-  return <PendingScreen route={navigation.routeName || 'Schedules'} />;
+import { __t } from '../../app/i18n';
+import { deviceTimeZone } from '../../app/platform/timezone';
+import { useAppSelector } from '../../app/store';
+import { DayDialog } from './DayDialog';
+import {
+  dayDialogText,
+  monthSelectorText,
+  stepMonth,
+  todayIn,
+  type CalendarDay,
+} from './monthSelector';
+import { DownArrowImage, SchedulesImage } from './ScheduleImages';
+
+const SLATE = '#293844';
+const BLUE = '#204393';
+const LINE = '#D9D9D9';
+const GREY = '#B0B0B0';
+
+// The page is a layout: every row shows the same sample shift, whatever month is chosen.
+const SAMPLE_DATE = '14.09.2020';
+const SAMPLE_TIMES = '08:50-05:55';
+const SAMPLE_ROWS = Array.from({ length: 15 }, (_, index) => index);
+
+const BODY = { fontFamily: 'OpenSans', fontSize: 14, color: '#222' } as const;
+const BOLD = { fontFamily: 'OpenSans-Bold' } as const;
+
+export default function SchedulesScreen() {
+  const language = useAppSelector((state) => state.appearance.language);
+  const { width, height } = useWindowDimensions();
+  // Today is read once, when the page first shows.
+  const [today] = useState<CalendarDay>(() => todayIn(new Date(), deviceTimeZone()));
+  const [currentDate, setCurrentDate] = useState<CalendarDay>(today);
+  const [modal, setModal] = useState(false);
+  const date = dayDialogText(today);
+
+  const innerWidth = width * 0.8;
+
+  return (
+    <View style={styles.fill}>
+      <View style={[styles.card, { width: width * 0.9, height: height * 0.9 }]}>
+        <View style={styles.header}>
+          <SchedulesImage size={30} />
+          <Text style={styles.title} allowFontScaling={false}>
+            {__t('Schedules')}
+          </Text>
+        </View>
+
+        <View style={[styles.selector, { width: innerWidth }]}>
+          <Pressable
+            testID="schedules.prev"
+            accessibilityRole="button"
+            accessibilityLabel="Previous month"
+            hitSlop={12}
+            onPress={() => setCurrentDate((shown) => stepMonth(shown, -1))}
+          >
+            <Ionicons name="chevron-back" size={20} color={BLUE} />
+          </Pressable>
+          <Text testID="schedules.month" style={styles.month} allowFontScaling={false}>
+            {monthSelectorText(currentDate, language)}
+          </Text>
+          <Pressable
+            testID="schedules.next"
+            accessibilityRole="button"
+            accessibilityLabel="Next month"
+            hitSlop={12}
+            onPress={() => setCurrentDate((shown) => stepMonth(shown, 1))}
+          >
+            <Ionicons name="chevron-forward" size={20} color={BLUE} />
+          </Pressable>
+        </View>
+
+        <ScrollView style={[styles.list, { width: innerWidth }]}>
+          {SAMPLE_ROWS.map((index) => (
+            <View key={index} style={styles.row}>
+              <View style={[styles.cell, styles.wide]}>
+                <Pressable
+                  testID={`schedules.more.${index}`}
+                  accessibilityRole="button"
+                  accessibilityLabel="Open day"
+                  hitSlop={10}
+                  onPress={() => setModal(true)}
+                >
+                  <Ionicons name="ellipsis-vertical" size={18} color={GREY} />
+                </Pressable>
+                <Text style={styles.cellText} numberOfLines={1} allowFontScaling={false}>
+                  {SAMPLE_DATE}
+                </Text>
+              </View>
+              <View style={styles.divider} />
+              <View style={[styles.cell, styles.wide]}>
+                <Text style={styles.cellText} numberOfLines={1} allowFontScaling={false}>
+                  {SAMPLE_TIMES}
+                </Text>
+              </View>
+              <View style={styles.divider} />
+              <View style={[styles.cell, styles.last]}>
+                <View style={styles.dot} />
+              </View>
+            </View>
+          ))}
+        </ScrollView>
+
+        <View style={styles.footer}>
+          <DownArrowImage size={25} />
+        </View>
+      </View>
+      <DayDialog visible={modal} date={date} width={width} onClose={() => setModal(false)} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: SLATE, alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: 'white',
+    borderRadius: 25,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  header: {
+    alignSelf: 'stretch',
+    height: 55,
+    backgroundColor: BLUE,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    ...BOLD,
+    fontSize: 18,
+    color: 'white',
+    textDecorationLine: 'underline',
+    marginLeft: 10,
+  },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 16,
+  },
+  month: { ...BODY, ...BOLD, fontSize: 16 },
+  list: { flex: 1, borderTopWidth: 1, borderTopColor: LINE },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    borderBottomWidth: 1,
+    borderBottomColor: LINE,
+  },
+  cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  wide: { width: '35%' },
+  last: { flex: 1, justifyContent: 'flex-end' },
+  cellText: { ...BODY, marginLeft: 6, flexShrink: 1 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: LINE },
+  dot: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#F7D443',
+    borderWidth: 2,
+    borderColor: LINE,
+  },
+  footer: { height: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,6 +1,139 @@
+import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { __t } from '../../app/i18n';
+import { TextStyles, verticalScale } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { PendingScreen } from '../../app/widgets/PendingScreen';
+import { useAppSelector } from '../../app/store';
+import { BottomBar } from './BottomBar';
+import { MessageDialog } from './MessageDialog';
+import { PriceListStep } from './PriceListStep';
+import { COLORS } from './rowParts';
+import { TaskRow } from './TaskRow';
+import { useWorksheet } from './useWorksheet';
+import { isStopwatchRunning, remainingText, shownRemaining, unixNow } from './worktime';
+import { fit } from './sizes';
 
 export default function WorksheetScreen({ navigation }: ScreenProps) {
-  return <PendingScreen route={navigation.routeName || 'Worksheet'} />;
+  const { width, height } = useWindowDimensions();
+  const language = useAppSelector((s) => s.appearance.language);
+  const orange = useAppSelector((s) => s.appearance.orange);
+  const startTime = useAppSelector((s) => s.appearance.startTime);
+  const startWS = useAppSelector((s) => s.appearance.startWS);
+  const ws = useWorksheet(navigation);
+  const { state } = ws;
+
+  // The time strip has no timer of its own: it is worked out again at each redraw.
+  const shown = shownRemaining(state.remain_time, startTime, unixNow());
+  const isStripShown = !orange || isStopwatchRunning(startWS, startTime);
+  const rowHeight = Math.max(50, verticalScale(50));
+  const boxHeight = rowHeight - 1;
+  const common = {
+    orange,
+    work_time: state.work_time,
+    remain_time: shown,
+    startTime,
+    startWS,
+    getTime: ws.getTime,
+    screenWidth: width,
+    rowHeight,
+    boxHeight,
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={[styles.strip, { height: height * 0.08 }]}>
+        {isStripShown ? (
+          <>
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.stripText, styles.fit]}>
+              {__t('thotd')}:
+            </Text>
+            <Text testID="worksheet.remaining" allowFontScaling={false} style={styles.remaining}>
+              {remainingText(shown)}
+            </Text>
+          </>
+        ) : null}
+      </View>
+      <View style={styles.card}>
+        <View style={styles.title}>
+          <Text allowFontScaling={false} style={styles.titleText}>
+            {__t('worksheet')}
+          </Text>
+        </View>
+        {state.step === 1 ? (
+          <FlatList
+            data={state.worksheet_data}
+            extraData={state}
+            keyExtractor={(task, index) => `${task.id}.${index}`}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <TaskRow
+                {...common}
+                task={item}
+                index={index}
+                onPress={ws.onMainItemPress}
+                onStopStart={ws.stopStart}
+                onAddMessage={ws.openMessage}
+              />
+            )}
+          />
+        ) : (
+          <PriceListStep
+            {...common}
+            language={language}
+            price_list={state.price_list}
+            price_value_list={state.price_value_list}
+            changeMenu={ws.changeMenu}
+            onValuePress={ws.onValuePress}
+            next={ws.next}
+            fastForward={ws.fastForward}
+          />
+        )}
+      </View>
+      <BottomBar height={height * 0.17} onOpen={(route) => navigation.navigate(route)} />
+      <MessageDialog
+        visible={state.message_modal}
+        width={width}
+        text={state.message_text}
+        onChangeText={ws.changeMessage}
+        onClose={ws.closeMessage}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: COLORS.ink },
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  stripText: {
+    ...TextStyles.h5,
+    fontSize: fit(15),
+    color: 'white',
+  },
+  fit: { flexShrink: 1, marginRight: 12 },
+  remaining: {
+    ...TextStyles.h3,
+    ...TextStyles.BOLD,
+    fontSize: fit(19),
+    color: 'white',
+  },
+  card: {
+    flex: 1,
+    backgroundColor: 'white',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    overflow: 'hidden',
+  },
+  title: { backgroundColor: 'black', paddingVertical: 10, alignItems: 'center' },
+  titleText: {
+    ...TextStyles.h5,
+    ...TextStyles.BOLD,
+    fontSize: fit(15),
+    color: 'white',
+    textAlign: 'center',
+  },
+});

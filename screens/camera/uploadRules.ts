@@ -1,0 +1,58 @@
+import dayjs from 'dayjs';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import type { Mode } from '../../app/store';
+import { asRows, asText } from '../../server/read';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+export type Folder = { id: string | number; name: string };
+
+// Office mode unless the device runs one of the two time-clock modes.
+export function isOfficeMode(mode: Mode): boolean {
+  return mode !== 'kiosk' && mode !== 'kiosk-camera';
+}
+
+// A zone the date library does not know would throw mid-upload; such a device is treated as UTC.
+function inZone(now: Date, zone: string) {
+  try {
+    return dayjs(now).tz(zone);
+  } catch {
+    return dayjs(now).utc();
+  }
+}
+
+// Daylight-saving time is in effect when the zone's offset is above its smaller offset of the year
+// (January or July, so the southern hemisphere counts too).
+export function isDaylightSaving(now: Date, zone: string): boolean {
+  const local = inZone(now, zone);
+  const year = local.year();
+  const january = inZone(new Date(Date.UTC(year, 0, 1)), zone).utcOffset();
+  const july = inZone(new Date(Date.UTC(year, 6, 1)), zone).utcOffset();
+  return local.utcOffset() > Math.min(january, july);
+}
+
+// "TaskFile-" + local date + daylight-saving digit + local second + ".jpg".
+export function cloudFileName(now: Date, zone: string): string {
+  const local = inZone(now, zone);
+  const dst = isDaylightSaving(now, zone) ? '1' : '0';
+  return `TaskFile-${local.format('YYYYMMDD')}${dst}${local.format('ss')}.jpg`;
+}
+
+export function worksheetFileName(now: Date): string {
+  return `${now.getTime()}.jpg`;
+}
+
+// Folders the server offered; a row without a usable id cannot be filed into and is left out.
+export function readFolders(list: unknown): Folder[] {
+  const folders: Folder[] = [];
+  for (const row of asRows(list)) {
+    const { id } = row;
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
+      folders.push({ id, name: asText(row.name) });
+    }
+  }
+  return folders;
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { setToken } from '../../../app/platform/secureToken';
+import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/renderScreen';
+import { CENTER, LONG, shownToasts, SHORT, BOTTOM, toastTexts } from '../../../test/toasts';
+import { lineText } from '../../timesheet/__fixtures__/timesheet';
+import HolidayScreen from '../HolidayScreen';
+
+// The calendar itself is the library's; here it stands still so a test can confirm a range with it.
+jest.mock('react-native-paper-dates', () => ({
+  DatePickerModal: jest.fn(() => null),
+  registerTranslation: jest.fn(),
+  en: {},
+}));
+
+const REQUESTS = [
+  { id: 1, start: '01.07.2024', end: '05.07.2024', status: 'Pending' },
+  { id: 2, start: '01.06.2024', end: '02.06.2024', status: 'Approved' },
+  { id: 3, start: '01.05.2024', end: '01.05.2024', status: '' },
+];
+
+let server: ReturnType<typeof fakeServer>;
+
+async function open(answers: Answers, language: 'en' | 'is' = 'en') {
+  server = fakeServer(answers);
+  const utils = renderScreen(HolidayScreen, { appearance: { language }, routeName: 'Holiday' });
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(1));
+  return utils;
+}
+
+// Confirms a range in the calendar as the worker would with its save button.
+async function confirmRange(startDate: Date, endDate: Date | undefined) {
+  fireEvent.press(screen.getByTestId('holiday.range'));
+  const picker = screen.UNSAFE_getByType(DatePickerModal);
+  expect(picker.props.visible).toBe(true);
+  await act(async () => picker.props.onConfirm({ startDate, endDate }));
+}
+
+// The list batches its rendering on timers; fake ones run only inside the test's waits.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await setToken('tok');
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+it('lists the requests with their state', async () => {
+  await open({ 'kx.getHolidays': { status: true, data: REQUESTS } });
+  await screen.findByTestId('holiday.row.2');
+  expect(server.callsTo('kx.getHolidays')[0].params).toEqual(['tok']);
+  expect([0, 1, 2].map((i) => lineText(screen.getByTestId(`holiday.row.${i}`)))).toEqual([
+    '01.07.2024 - 05.07.2024 Pending',
+    '01.06.2024 - 02.06.2024 Confirmed',
+    '01.05.2024 - 01.05.2024 Confirmed',
+  ]);
+  expect(screen.getByText('SEND')).toBeTruthy();
+});
+
+it.each([
+  ['a refusal', { status: false, error: 'Not allowed' }, ['Not allowed']],
+  ['a text', 'x', []],
+  ['data that is not a list', { status: true, data: 'x' }, []],
+])('shows an empty list on %s', async (_case, answer, toasts) => {
+  await open({ 'kx.getHolidays': answer });
+  await waitFor(() => expect(toastTexts()).toEqual(toasts));
+  expect(screen.queryByTestId('holiday.row.0')).toBeNull();
+  expect(screen.getByTestId('holiday.send')).toBeTruthy();
+});
+
+it('refuses, long and centred, with the error of the list', async () => {
+  await open({ 'kx.getHolidays': { status: 0, error: 'Not allowed' } });
+  await waitFor(() =>
+    expect(shownToasts()).toEqual([{ text: 'Not allowed', duration: LONG, position: CENTER }]),
+  );
+});
+
+it('asks for the days before sending', async () => {
+  await open({ 'kx.getHolidays': { status: true, data: [] } });
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  expect(shownToasts()).toEqual([
+    { text: 'Please select date', duration: SHORT, position: BOTTOM },
+  ]);
+  expect(server.callsTo('kx.setHoliday')).toHaveLength(0);
+});
+
+it.each([
+  ['en', 'Start        |        End', '2024/07/01     |     2024/07/05'],
+  ['is', 'Hefst        |        Endar', '01.07.2024     |     05.07.2024'],
+] as const)('in %s sends the chosen range as day.month.year', async (language, empty, shown) => {
+  await open({ 'kx.getHolidays': { status: true, data: [] }, 'kx.setHoliday': true }, language);
+  expect(screen.getByTestId('holiday.range')).toHaveTextContent(empty);
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  expect(screen.getByTestId('holiday.range')).toHaveTextContent(shown);
+  server.answer('kx.getHolidays', { status: true, data: [REQUESTS[0]] });
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await screen.findByTestId('holiday.row.0');
+  expect(server.callsTo('kx.setHoliday')[0].params).toEqual(['tok', '01.07.2024', '05.07.2024']);
+  expect(shownToasts()).toEqual([
+    { text: 'Holiday request successfully sent', duration: LONG, position: CENTER },
+  ]);
+  // The days were sent: a second press asks for new ones.
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  expect(toastTexts()[1]).toBe('Please select date');
+  expect(server.callsTo('kx.setHoliday')).toHaveLength(1);
+  expect(screen.getByTestId('holiday.range')).toHaveTextContent(empty);
+});
+
+it('sends a single chosen day as both first and last day', async () => {
+  await open({ 'kx.getHolidays': { status: true, data: [] }, 'kx.setHoliday': 1 });
+  await confirmRange(new Date(2024, 11, 24), undefined);
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(1));
+  expect(server.callsTo('kx.setHoliday')[0].params).toEqual(['tok', '24.12.2024', '24.12.2024']);
+});
+
+it.each([
+  ['an empty answer', false],
+  ['a failed call', fail('Offline')],
+])('keeps the chosen days after %s', async (_case, answer) => {
+  await open({ 'kx.getHolidays': { status: true, data: [] }, 'kx.setHoliday': answer });
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(1));
+  server.answer('kx.setHoliday', true);
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(2));
+  expect(server.callsTo('kx.setHoliday')[1].params).toEqual(['tok', '01.07.2024', '05.07.2024']);
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(2));
+});
+
+it('files one request however often send is pressed while it is on its way', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  await open({
+    'kx.getHolidays': { status: true, data: [] },
+    'kx.setHoliday': () => new Promise((resolve) => (answer = resolve)),
+  });
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(1));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await act(async () => answer(true));
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(2));
+  expect(server.callsTo('kx.setHoliday')).toHaveLength(1);
+});
+
+it('gives the calendar its labels and the language', async () => {
+  await open({ 'kx.getHolidays': { status: true, data: [] } }, 'is');
+  const picker = screen.UNSAFE_getByType(DatePickerModal);
+  expect(picker.props).toMatchObject({
+    mode: 'range',
+    locale: 'is',
+    saveLabel: 'Vista',
+    label: ' ',
+    startLabel: 'Hefst',
+    endLabel: 'Endar',
+  });
+});

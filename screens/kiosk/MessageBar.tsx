@@ -1,0 +1,186 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { __t } from '../../app/i18n';
+import { shadow, TextStyles } from '../../app/layout/metrics';
+import { fit, GREEN, INK, SCREEN_WIDTH } from './sizes';
+
+type Props = {
+  isDX: boolean;
+  selectedMessage: string | null;
+  selectedMessageText: string | null;
+  message2: string | null;
+  onChangeMessage: (text: string) => void;
+  onChangeMessage2: (text: string) => void;
+  onRemovePicked: () => void;
+  onLittleStart: () => void;
+  onOpenList: () => void;
+};
+
+function MessageBarView({
+  isDX,
+  selectedMessage,
+  selectedMessageText,
+  message2,
+  onChangeMessage,
+  onChangeMessage2,
+  onRemovePicked,
+  onLittleStart,
+  onOpenList,
+}: Props) {
+  const message2Field = useRef<TextInput>(null);
+  const picked = !!selectedMessageText;
+
+  return (
+    <View style={styles.bar}>
+      {isDX ? null : (
+        <Pressable
+          testID="kiosk.littleStart"
+          accessibilityRole="button"
+          accessibilityLabel={__t('start')}
+          onPress={onLittleStart}
+          hitSlop={6}
+        >
+          <Ionicons name="play" size={50} color={GREEN} />
+        </Pressable>
+      )}
+      {picked ? (
+        <ScrollView
+          horizontal
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          keyboardShouldPersistTaps="handled"
+          showsHorizontalScrollIndicator={false}
+        >
+          <Pressable style={styles.stripRow} onPress={() => message2Field.current?.focus()}>
+            <View style={styles.chip}>
+              <Text
+                testID="kiosk.chip"
+                style={styles.chipText}
+                numberOfLines={1}
+                allowFontScaling={false}
+              >
+                {message2 ? `${selectedMessageText} -` : selectedMessageText}
+              </Text>
+              <Pressable
+                testID="kiosk.chip.remove"
+                accessibilityRole="button"
+                accessibilityLabel={__t('cancel')}
+                onPress={onRemovePicked}
+                hitSlop={8}
+                style={styles.remove}
+              >
+                <Text style={styles.removeText} allowFontScaling={false}>
+                  x
+                </Text>
+              </Pressable>
+            </View>
+            <TextInput
+              ref={message2Field}
+              testID="kiosk.message2"
+              value={message2 ?? ''}
+              onChangeText={onChangeMessage2}
+              onKeyPress={({ nativeEvent }) => {
+                if (nativeEvent.key === 'Backspace' && !message2) onRemovePicked();
+              }}
+              placeholder="Type message"
+              placeholderTextColor="#9AA3AB"
+              style={styles.message2}
+              allowFontScaling={false}
+            />
+          </Pressable>
+        </ScrollView>
+      ) : (
+        <TextInput
+          testID="kiosk.message"
+          value={selectedMessage ?? ''}
+          onChangeText={onChangeMessage}
+          placeholder={__t('inymsg')}
+          placeholderTextColor="#9AA3AB"
+          style={styles.message}
+          allowFontScaling={false}
+        />
+      )}
+      <Pressable
+        testID="kiosk.messageList"
+        accessibilityRole="button"
+        accessibilityLabel={__t('inymsg')}
+        onPress={onOpenList}
+        hitSlop={6}
+        style={styles.listArrow}
+      >
+        <Ionicons name="chevron-down-circle-outline" size={40} color={INK} />
+      </Pressable>
+    </View>
+  );
+}
+
+export const MessageBar = memo(MessageBarView);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 14,
+    marginVertical: 8,
+    minHeight: 60,
+    paddingHorizontal: 8,
+    borderRadius: 40,
+    borderWidth: 1,
+    borderColor: '#D5D9DE',
+    backgroundColor: 'white',
+    ...shadow(4),
+  },
+  message: {
+    flex: 1,
+    minWidth: 0,
+    ...TextStyles.h5,
+    fontSize: fit(15),
+    textAlign: 'center',
+    color: INK,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  strip: { width: SCREEN_WIDTH * 0.6, flexGrow: 1 },
+  stripContent: { alignItems: 'center', flexGrow: 1 },
+  stripRow: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 35,
+    paddingLeft: 12,
+    paddingRight: 4,
+    marginVertical: 8,
+    marginLeft: 6,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: '#C9CED4',
+    backgroundColor: '#F5F7F8',
+  },
+  chipText: { ...TextStyles.h6, fontSize: fit(13), color: INK, maxWidth: SCREEN_WIDTH * 0.45 },
+  remove: {
+    marginLeft: 8,
+    width: 20,
+    height: 20,
+    alignSelf: 'flex-start',
+    marginTop: 2,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: '#9AA3AB',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'white',
+  },
+  removeText: { fontSize: 12, lineHeight: 14, color: INK, fontFamily: 'OpenSans-Bold' },
+  message2: {
+    flexGrow: 1,
+    minWidth: 120,
+    ...TextStyles.h6,
+    fontSize: fit(13),
+    color: INK,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+  },
+  listArrow: { paddingHorizontal: 4 },
+});

@@ -1,0 +1,204 @@
+/*
+ * A modal list of message items (`{ id, text, subtasks? }` from the server), shared by the kiosk
+ * and the camera screen. Props:
+ * - `visible`, `onClose`: the dialog shows while `visible`; a backdrop tap or the back button
+ *   calls `onClose`.
+ * - `items`: the list on display, as the caller holds it (read defensively; the `active` mark of
+ *   an open item lives in it, so it survives closing the dialog).
+ * - `onItemsChange(items)`: called with the list after an item with subtasks was opened; store it
+ *   where `items` came from.
+ * - `showPersonal`: whether the "Personal tasks" row shows (the caller passes "personal list is
+ *   not empty"); `personal`: its box is ticked; `onTogglePersonal`: a tap on the row.
+ * - `onPick(item)`: an item without subtasks, an open item, or a subtask was tapped; receives
+ *   `{ id, text }` with `text` always a string. The dialog does not close itself on a pick.
+ * - `testIDPrefix`: 'kiosk' gives `kiosk.item.<id>` and `kiosk.personal`; 'camera' gives
+ *   `camera.task.<id>` and `camera.personal`. Subtask rows are found by their text.
+ */
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useCallback } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { __t } from '../../app/i18n';
+import { scale, TextStyles } from '../../app/layout/metrics';
+import type { Row } from '../../server/read';
+import {
+  isOpen,
+  itemId,
+  itemText,
+  openOnly,
+  subtasksOf,
+  toPicked,
+  type MessageItem,
+  type PickedMessage,
+} from './messageItems';
+
+const GREEN = '#1A7D4A';
+
+const itemSegment = { kiosk: 'item', camera: 'task' } as const;
+
+export type MessageListDialogProps = {
+  visible: boolean;
+  onClose: () => void;
+  items: readonly MessageItem[];
+  onItemsChange: (items: MessageItem[]) => void;
+  showPersonal: boolean;
+  personal: boolean;
+  onTogglePersonal: () => void;
+  onPick: (item: PickedMessage) => void;
+  testIDPrefix: keyof typeof itemSegment;
+};
+
+function MessageListDialogView({
+  visible,
+  onClose,
+  items,
+  onItemsChange,
+  showPersonal,
+  personal,
+  onTogglePersonal,
+  onPick,
+  testIDPrefix,
+}: MessageListDialogProps) {
+  const segment = itemSegment[testIDPrefix];
+
+  const tapItem = useCallback(
+    (item: MessageItem, index: number) => {
+      if (subtasksOf(item).length > 0 && !isOpen(item)) {
+        onItemsChange(openOnly(items, index));
+      } else {
+        onPick(toPicked(item, index));
+      }
+    },
+    [items, onItemsChange, onPick],
+  );
+
+  const renderItem = ({ item, index }: { item: MessageItem; index: number }) => {
+    const subtasks = subtasksOf(item);
+    const open = isOpen(item) && subtasks.length > 0;
+    return (
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testIDPrefix}.${segment}.${itemId(item, index)}`}
+          accessibilityRole="button"
+          onPress={() => tapItem(item, index)}
+          style={styles.itemLine}
+        >
+          {subtasks.length > 0 ? (
+            <Ionicons
+              name={open ? 'chevron-down' : 'chevron-forward'}
+              size={30}
+              color={GREEN}
+              style={styles.chevron}
+            />
+          ) : null}
+          <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
+            {itemText(item)}
+          </Text>
+        </Pressable>
+        {open
+          ? subtasks.map((subtask: Row, subIndex) => (
+              <Pressable
+                key={`${itemId(subtask, subIndex)}-${subIndex}`}
+                accessibilityRole="button"
+                onPress={() => onPick(toPicked(subtask, subIndex))}
+                style={styles.subtask}
+              >
+                <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
+                  {itemText(subtask)}
+                </Text>
+              </Pressable>
+            ))
+          : null}
+      </View>
+    );
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.center}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel={__t('cancel')}
+          accessibilityRole="button"
+        />
+        <View style={styles.panel}>
+          {showPersonal ? (
+            <Pressable
+              testID={`${testIDPrefix}.personal`}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: personal }}
+              onPress={onTogglePersonal}
+              style={styles.personal}
+            >
+              <Checkbox.Android
+                status={personal ? 'checked' : 'unchecked'}
+                color={GREEN}
+                onPress={onTogglePersonal}
+              />
+              <Text style={styles.personalText} allowFontScaling={false}>
+                {__t('Personal tasks')}
+              </Text>
+            </Pressable>
+          ) : null}
+          <FlatList
+            data={items as MessageItem[]}
+            keyExtractor={(item, index) => `${itemId(item, index)}-${index}`}
+            renderItem={renderItem}
+            initialNumToRender={20}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const MessageListDialog = memo(MessageListDialogView);
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  panel: {
+    width: '90%',
+    maxHeight: '70%',
+    backgroundColor: 'white',
+    borderRadius: 16,
+    overflow: 'hidden',
+    paddingVertical: 6,
+  },
+  personal: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginBottom: 6,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: '#D5D9DE',
+    borderRadius: 10,
+  },
+  personalText: { ...TextStyles.h5, color: '#222' },
+  row: { borderBottomWidth: 1, borderBottomColor: '#E3E6EA' },
+  itemLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  chevron: { marginRight: 6 },
+  itemText: { ...TextStyles.h5, color: '#222', flexShrink: 1, fontSize: Math.min(scale(15), 22) },
+  subtask: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingLeft: '20%',
+    paddingRight: 14,
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: '#F0F2F4',
+  },
+});

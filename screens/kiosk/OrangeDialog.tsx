@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { __t } from '../../app/i18n';
+import { TextStyles } from '../../app/layout/metrics';
+import { fit, INK, RED, SCREEN_WIDTH } from './sizes';
+
+type Props = {
+  visible: boolean;
+  code: string | null;
+  onChangeCode: (text: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.center}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={__t('cancel')}
+        />
+        <View style={styles.box}>
+          <Text style={styles.title} allowFontScaling={false}>
+            {__t('plentpassorg')}
+          </Text>
+          <TextInput
+            testID="kiosk.orangeCode"
+            value={code ?? ''}
+            onChangeText={onChangeCode}
+            onSubmitEditing={onSubmit}
+            secureTextEntry
+            keyboardType="number-pad"
+            autoFocus
+            placeholder="Enter password"
+            placeholderTextColor="#9AA3AB"
+            style={styles.code}
+            allowFontScaling={false}
+          />
+          <Button
+            testID="kiosk.orangeOk"
+            mode="contained"
+            buttonColor="#198D5C"
+            textColor="white"
+            onPress={onSubmit}
+            style={styles.ok}
+          >
+            ok
+          </Button>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const OrangeDialog = memo(OrangeDialogView);
+
+const styles = StyleSheet.create({
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.35)',
+  },
+  box: {
+    width: SCREEN_WIDTH * 0.8,
+    height: 250,
+    borderRadius: 25,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 20,
+  },
+  title: { ...TextStyles.h5, fontSize: Math.min(fit(15), 24), color: INK, textAlign: 'center' },
+  code: {
+    width: '80%',
+    ...TextStyles.h4,
+    fontSize: Math.min(fit(17), 24),
+    textAlign: 'center',
+    color: INK,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: RED,
+  },
+  ok: { minWidth: 120 },
+});

@@ -1,0 +1,121 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo } from 'react';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import { __t } from '../../app/i18n';
+import { shadow, TextStyles } from '../../app/layout/metrics';
+import { StampBackground } from './pictures';
+import { fit, GREEN, INK, RED, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
+import { BlinkingArrow, ElapsedText } from './TickTexts';
+
+type Props = {
+  bigStart: number;
+  startTime: number;
+  startedTask: string;
+  onStart: () => void;
+  onStop: () => void;
+};
+
+const AREA_HEIGHT = SCREEN_HEIGHT * 0.5;
+
+function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
+  const start = kind === 'start';
+  return (
+    <TouchableHighlight
+      testID={start ? 'kiosk.start' : 'kiosk.stop'}
+      accessibilityRole="button"
+      onPress={onPress}
+      underlayColor="#8E979F"
+      // The grey stays a moment, so a worker sees the tap was taken.
+      delayPressOut={1000}
+      style={[styles.button, { backgroundColor: start ? GREEN : RED }]}
+    >
+      <View style={styles.buttonContent}>
+        <Ionicons name={start ? 'play' : 'stop'} size={100} color="white" />
+        <Text style={styles.buttonText} allowFontScaling={false}>
+          {__t(kind).toUpperCase()}
+        </Text>
+      </View>
+    </TouchableHighlight>
+  );
+}
+
+function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Props) {
+  return (
+    <View style={styles.area}>
+      <View style={StyleSheet.absoluteFill}>
+        <StampBackground width={SCREEN_WIDTH} height={AREA_HEIGHT} />
+      </View>
+      {bigStart === 0 ? (
+        <>
+          <View style={styles.space40} />
+          <StampButton kind="start" onPress={onStart} />
+        </>
+      ) : (
+        <>
+          {startedTask ? (
+            <View style={styles.taskRow}>
+              <BlinkingArrow size={18} color={INK} />
+              <Text
+                testID="kiosk.task"
+                style={styles.task}
+                numberOfLines={1}
+                allowFontScaling={false}
+              >
+                {startedTask}
+              </Text>
+              <View style={styles.bar} />
+              <ElapsedText testID="kiosk.taskTime" start={startTime} style={styles.taskTime} />
+            </View>
+          ) : (
+            <View style={styles.space45} />
+          )}
+          <StampButton kind="stop" onPress={onStop} />
+        </>
+      )}
+    </View>
+  );
+}
+
+export const StampArea = memo(StampAreaView);
+
+const styles = StyleSheet.create({
+  area: {
+    width: SCREEN_WIDTH,
+    height: AREA_HEIGHT,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  space40: { height: 40 },
+  space45: { height: 45 },
+  taskRow: {
+    height: 25,
+    marginBottom: 20,
+    maxWidth: SCREEN_WIDTH * 0.9,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  task: {
+    ...TextStyles.h5,
+    ...TextStyles.BOLD,
+    fontSize: fit(15),
+    color: INK,
+    flexShrink: 1,
+    marginLeft: 6,
+  },
+  bar: { width: 3, height: 18, backgroundColor: RED, marginHorizontal: 10, borderRadius: 1 },
+  taskTime: { ...TextStyles.h5, ...TextStyles.BOLD, fontSize: fit(15), color: INK },
+  button: {
+    width: SCREEN_WIDTH * 0.7,
+    height: SCREEN_HEIGHT * 0.23,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...shadow(6),
+  },
+  buttonContent: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: 'white', marginTop: -8 },
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { fail } from '../../../test/fakeServer';
+import { toastTexts } from '../../../test/toasts';
+import { clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+
+jest.mock('../../../app/platform/location', () => ({
+  permissionIsImplicit: jest.fn(() => false),
+  requestLocationPermission: jest.fn(async () => 'granted'),
+  currentPosition: jest.fn(async () => ({ latitude: 64.1, longitude: -21.9, accuracy: 5 })),
+}));
+jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC' }));
+jest.mock('../../../app/config', () => ({
+  config: { ...jest.requireActual('../../../app/config').config, orangeCode: '4711' },
+}));
+
+withKioskClock();
+
+const text = (testID: string) => screen.getByTestId(testID).props.children;
+const press = async (testID: string) => {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+};
+const office = (orange = false, answers = {}) =>
+  showKiosk({
+    appearance: { mode: 'kiosk-DX', orange },
+    answers: { 'kx.checkOnline': clockedIn, ...answers },
+  });
+
+describe('office mode', () => {
+  it('has no little start, four icons and the orange indicator', async () => {
+    await office();
+    expect(screen.queryByTestId('kiosk.littleStart')).toBeNull();
+    expect(screen.getByTestId('kiosk.worksheet')).toBeTruthy();
+    expect(screen.getByTestId('kiosk.orange')).toBeTruthy();
+  });
+
+  it('sends office flag "1" with a clock-in', async () => {
+    const { server } = await office(false, { 'kx.checkOnline': { start_time: '', row_hash: '' } });
+    await press('kiosk.start');
+    expect(server.callsTo('kx.startTime')[0].params[6]).toBe('1');
+  });
+
+  it('hands the first STOP to the worksheet, and clocks out once the worksheet says so', async () => {
+    const { server, navigation, store } = await office();
+    fireEvent.changeText(screen.getByTestId('kiosk.message'), 'Drive');
+
+    await press('kiosk.stop');
+
+    expect(text('kiosk.wsMessage')).toBe('Assign your hours to worksheet');
+    expect(server.callsTo('kx.stopTime')).toHaveLength(0);
+    expect(server.callsTo('kx.checkOnline')).toHaveLength(2);
+    expect(store.getState().general.loading).toBe(false);
+    const [[route, params]] = navigation.navigate.mock.calls;
+    expect(route).toBe('Worksheet');
+    expect(params).toEqual({ msg: 'Drive', setdata: expect.any(Function) });
+
+    const setdata = (params as { setdata: (patch: unknown) => void }).setdata;
+    act(() =>
+      setdata({ ws_message: 'You can now clock out!', worksheet_time_ended: false, bigStart: 'x' }),
+    );
+    expect(text('kiosk.wsMessage')).toBe('You can now clock out!');
+    // A field of the wrong kind is not taken.
+    expect(screen.getByTestId('kiosk.stop')).toBeTruthy();
+
+    await press('kiosk.stop');
+    expect(server.callsTo('kx.stopTime')).toHaveLength(1);
+    expect(text('kiosk.wsMessage')).toBe('Thanks for today!');
+  });
+
+  it('leaves the overlay up when the hand-over sync fails', async () => {
+    const { server, navigation, store } = await office();
+    server.answer('kx.checkOnline', fail('Network request failed'));
+    await press('kiosk.stop');
+    expect(toastTexts()).toContain('Network request failed');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(store.getState().general.loading).toBe(true);
+  });
+
+  it('the worksheet icon only tells that orange mode is off', async () => {
+    const { navigation } = await office();
+    await press('kiosk.worksheet');
+    expect(toastTexts()).toContain('Orange button is not acivate');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('orange mode', () => {
+  it('a wrong code empties the field and changes nothing', async () => {
+    const { store } = await office();
+    await press('kiosk.orange');
+    fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '1234');
+    await press('kiosk.orangeOk');
+
+    expect(toastTexts()).toContain('Wrong password');
+    expect(screen.getByTestId('kiosk.orangeCode').props.value).toBe('');
+    expect(store.getState().appearance.orange).toBe(false);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('the right code, submitted from the keyboard, turns orange %p into %p', async (from, to) => {
+    const { store } = await office(from);
+    await press('kiosk.orange');
+    fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '4711');
+    fireEvent(screen.getByTestId('kiosk.orangeCode'), 'submitEditing');
+    await settle();
+
+    expect(store.getState().appearance.orange).toBe(to);
+    expect(screen.queryByTestId('kiosk.orangeCode')).toBeNull();
+    expect(screen.getByTestId('kiosk.orange').props.accessibilityState).toEqual({ checked: to });
+  });
+
+  it('with orange on, STOP clocks out at once', async () => {
+    const { server, navigation } = await office(true);
+    await press('kiosk.stop');
+    expect(server.callsTo('kx.stopTime')).toHaveLength(1);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(text('kiosk.wsMessage')).toBe('Thanks for today!');
+  });
+
+  it('with orange on, the worksheet icon opens the worksheet without setdata or a message', async () => {
+    const { navigation } = await office(true);
+    fireEvent.changeText(screen.getByTestId('kiosk.message'), 'Drive');
+    await press('kiosk.worksheet');
+    expect(navigation.navigate.mock.calls).toEqual([['Worksheet', { msg: 'Drive' }]]);
+    expect(screen.queryByTestId('kiosk.wsMessage')).toBeNull();
+  });
+});

@@ -1,0 +1,136 @@
+import {
+  capitalizeFirstLetter,
+  dateTexts,
+  elapsedText,
+  isStaleStopwatch,
+  orangeCodeMatches,
+  serverStart,
+  stampMessage,
+  startAtText,
+  taskName,
+} from '../clock';
+
+const NOW = 1_714_643_107; // 2024-05-02T09:45:07Z, a Thursday
+
+describe('elapsedText', () => {
+  it.each([
+    ['no start', 0, '00:00'],
+    ['just started', NOW, '00:00'],
+    ['seconds only', NOW - 59, '00:00'],
+    ['minutes get a leading zero', NOW - 7 * 60, '00:07'],
+    ['hours and minutes', NOW - (2 * 3600 + 5 * 60 + 30), '02:05'],
+    ['100 hours and 5 minutes keep the last two digits', NOW - (100 * 3600 + 5 * 60), '00:05'],
+    ['123 hours become 23', NOW - 123 * 3600, '23:00'],
+    ['30 s in the future reads 00:00', NOW + 30, '00:00'],
+    ['60 s in the future still reads 00:00', NOW + 60, '00:00'],
+    ['61 s in the future shows the negative minutes', NOW + 61, '-1:-2'],
+    ['an hour and a half ahead keeps two characters of each', NOW + 5400, '-2:30'],
+  ])('%s', (_rule, start, text) => {
+    expect(elapsedText(start, NOW)).toBe(text);
+  });
+
+  it('reads the 1-60 s ahead case as 00:00 with a fractional now', () => {
+    expect(elapsedText(NOW, NOW - 0.5)).toBe('00:00');
+  });
+});
+
+describe('dateTexts', () => {
+  it.each([
+    ['en', 'UTC', 'Thursday  09:45:07', '02/05/2024'],
+    ['en', 'Atlantic/Reykjavik', 'Thursday  09:45:07', '02/05/2024'],
+    ['is', 'Atlantic/Reykjavik', 'fimmtudagur  09:45:07', '02/05/2024'],
+    ['en', 'Pacific/Kiritimati', 'Thursday  23:45:07', '02/05/2024'],
+    ['en', 'America/Los_Angeles', 'Thursday  02:45:07', '02/05/2024'],
+    ['en', 'Pacific/Pago_Pago', 'Wednesday  22:45:07', '01/05/2024'],
+  ] as const)('%s in %s', (language, zone, date, dateD) => {
+    expect(dateTexts(NOW * 1000, language, zone)).toEqual({ date, date_d: dateD });
+  });
+
+  it('the Icelandic weekday is shown with a capital', () => {
+    const { date } = dateTexts(NOW * 1000, 'is', 'UTC');
+    expect(capitalizeFirstLetter(date)).toBe('Fimmtudagur  09:45:07');
+  });
+});
+
+describe('serverStart', () => {
+  it.each([
+    ['UTC with Z', '2024-05-02T09:55:00Z', 'Atlantic/Reykjavik', '2024-05-02 09:55:00'],
+    ['UTC without a zone mark', '2024-05-02 09:55:00', 'Europe/Berlin', '2024-05-02 11:55:00'],
+    ['into the previous day', '2024-05-02T03:00:00Z', 'America/New_York', '2024-05-01 23:00:00'],
+  ])('%s', (_case, value, zone, local) => {
+    const start = serverStart(value, zone);
+    expect(start?.local).toBe(local);
+    expect(start?.seconds).toBe(Date.parse(value.replace(' ', 'T').replace(/Z?$/, 'Z')) / 1000);
+  });
+
+  it('keeps the instant inside the repeated hour when the clocks go back', () => {
+    // 01:30 happens twice in New York on 2024-11-03; this is the second one.
+    const start = serverStart('2024-11-03T06:30:00Z', 'America/New_York');
+    expect(start).toEqual({ local: '2024-11-03 01:30:00', seconds: 1730615400 });
+  });
+
+  it.each([[''], [null], [undefined], [42], ['not a date'], [{}]])('%p is no start', (value) => {
+    expect(serverStart(value, 'UTC')).toBeNull();
+  });
+});
+
+describe('startAtText', () => {
+  it.each([
+    [0, 'UTC', '--:--'],
+    [NOW, 'UTC', '09:45'],
+    [NOW, 'Asia/Kolkata', '15:15'],
+  ])('%p in %s', (bigStart, zone, text) => {
+    expect(startAtText(bigStart, zone)).toBe(text);
+  });
+});
+
+describe('stampMessage', () => {
+  it.each([
+    ['picked message with text behind it', 'Drive', 'Truck 12', 'Drive - Truck 12'],
+    ['picked or typed message alone', 'Drive', '', 'Drive'],
+    ['nothing typed or picked', null, null, null],
+    ['emptied by an earlier stamp', '', null, ''],
+  ])('%s', (_case, selected, added, sent) => {
+    expect(stampMessage(selected, added)).toBe(sent);
+  });
+});
+
+describe('taskName', () => {
+  it.each([
+    ['Drive - Truck 12', 'Drive'],
+    ['Drive', 'Drive'],
+    ['A - B - C', 'A'],
+    ['Drive-Truck', 'Drive-Truck'],
+    ['', null],
+    [null, null],
+    [7, null],
+  ])('%p', (task, name) => {
+    expect(taskName(task)).toBe(name);
+  });
+});
+
+describe('isStaleStopwatch', () => {
+  it.each([
+    ['none', null, false],
+    ['an hour ago', NOW - 3600, false],
+    ['just under a day ago', NOW - 86399, false],
+    ['a day ago', NOW - 86400, true],
+    ['a day ahead', NOW + 86400, true],
+    ['just under a day ahead', NOW + 86399, false],
+  ])('%s', (_case, start, stale) => {
+    expect(isStaleStopwatch(start, NOW)).toBe(stale);
+  });
+});
+
+describe('orangeCodeMatches', () => {
+  it.each([
+    ['the code', '4711', '4711', true],
+    ['another code', '4712', '4711', false],
+    ['a code with a blank', '4711 ', '4711', false],
+    ['nothing typed', null, '4711', false],
+    ['no code configured', '', null, false],
+    ['no code configured, any text', 'null', null, false],
+  ])('%s', (_case, typed, code, ok) => {
+    expect(orangeCodeMatches(typed, code)).toBe(ok);
+  });
+});

@@ -1,0 +1,80 @@
+// The kiosk's time and text rules. Every function takes the present time and the zone it needs,
+// so the rules are tested without a clock.
+import dayjs from 'dayjs';
+import 'dayjs/locale/is';
+import timezone from 'dayjs/plugin/timezone';
+import utc from 'dayjs/plugin/utc';
+
+import type { Language } from '../../app/store';
+
+dayjs.extend(utc);
+dayjs.extend(timezone);
+
+const DAY_SECONDS = 86400;
+
+const lastTwo = (value: number) => `00${value}`.slice(-2);
+
+// The day clock and the task time: whole hours and minutes since `start`, hours wrapping past
+// 99. A start up to a minute ahead (clock skew) reads as "00:00" instead of "-1:-1".
+export function elapsedText(start: number, now: number): string {
+  if (start === 0) return '00:00';
+  const d = now - start;
+  const hours = Math.floor(d / 3600);
+  const minutes = Math.floor((d % 3600) / 60);
+  const text = `${lastTwo(hours)}:${lastTwo(minutes)}`;
+  return text === '-1:-1' ? '00:00' : text;
+}
+
+export function capitalizeFirstLetter(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export type DateTexts = { date: string; date_d: string };
+
+// `date` is kept as the library writes it; the screen shows it through capitalizeFirstLetter.
+export function dateTexts(nowMs: number, language: Language, zone: string): DateTexts {
+  const local = dayjs(nowMs).tz(zone).locale(language);
+  return {
+    date: `${local.format('dddd ')} ${local.format('HH:mm:ss')}`,
+    date_d: local.format('DD/MM/YYYY'),
+  };
+}
+
+export type ServerStart = { local: string; seconds: number };
+
+// A UTC date-time from the sync, as the device's local text and as seconds since the epoch.
+// The seconds are the instant the server named; reading the local text back would be an hour
+// off inside the repeated hour when the clocks go back.
+export function serverStart(value: unknown, zone: string): ServerStart | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const instant = dayjs.utc(value);
+  if (!instant.isValid()) return null;
+  return { local: instant.tz(zone).format('YYYY-MM-DD HH:mm:ss'), seconds: instant.unix() };
+}
+
+// The day's start as "HH:mm" in the zone, or "--:--" while not clocked in.
+export function startAtText(bigStart: number, zone: string): string {
+  return bigStart === 0 ? '--:--' : dayjs.unix(bigStart).tz(zone).format('HH:mm');
+}
+
+// The clock-in message: the picked or typed message, and the text typed behind a picked one.
+export function stampMessage(selected: string | null, added: string | null): string | null {
+  return added ? `${selected ?? ''} - ${added}` : selected;
+}
+
+// A task as the clock-in sent it ("Drive - Truck 12") names the task by its first piece.
+export function taskName(task: unknown): string | null {
+  if (typeof task !== 'string' || task === '') return null;
+  return task.split(' - ')[0];
+}
+
+// A worksheet stopwatch started a day or more from now, either way, belongs to another day.
+export function isStaleStopwatch(startTime: number | null, nowSeconds: number): boolean {
+  if (startTime === null || !Number.isFinite(startTime)) return false;
+  return Math.abs(nowSeconds - startTime) >= DAY_SECONDS;
+}
+
+// No code configured means every code is wrong.
+export function orangeCodeMatches(typed: string | null, code: string | null): boolean {
+  return code !== null && typed === code;
+}

@@ -1,0 +1,241 @@
+// The kiosk screen's operations: stamps, the worksheet hand-over and orange mode, over the
+// sync of ./sync. Plain functions over a small context, so the screen only wires them to taps.
+import { config } from '../../app/config';
+import { __t } from '../../app/i18n';
+import type { RouteName } from '../../app/navigation/types';
+import { reportError } from '../../app/platform/log';
+import { storage } from '../../app/platform/storage';
+import { showToast } from '../../app/platform/toast';
+import { newUuid } from '../../app/platform/uuid';
+import { changeLoading, changeOr, startTimeInDXWSItem, startTimeInWS } from '../../app/store';
+import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
+import { asText, isEmpty, members } from '../../server/read';
+import { orangeCodeMatches, stampMessage } from './clock';
+import { coordinates, knownFields, type KioskState } from './kioskState';
+import type { PickedMessage } from './messageItems';
+import { createSyncOperations, token } from './sync';
+import type { Ticker } from './ticker';
+
+type Action =
+  | ReturnType<typeof changeLoading>
+  | ReturnType<typeof changeOr>
+  | ReturnType<typeof startTimeInWS>
+  | ReturnType<typeof startTimeInDXWSItem>;
+
+export type KioskContext = {
+  isDX: boolean;
+  ticker: Ticker;
+  get(): KioskState;
+  merge(patch: Partial<KioskState>): void;
+  dispatch(action: Action): void;
+  navigate(route: RouteName, params?: Record<string, unknown>): void;
+  store(): { orange: boolean; language: 'en' | 'is'; startTime: number | null };
+  now?: () => number;
+};
+
+const THANKS_MS = 2000;
+const QUOTE_MAX = 500;
+const OK = '"ok"';
+
+export function createKioskOperations(ctx: KioskContext) {
+  const timers: ReturnType<typeof setInterval>[] = [];
+  let thanksTimer: ReturnType<typeof setTimeout> | null = null;
+  // Guards clock-in; set while a position fix or a clock-in is under way.
+  const busy = { value: false };
+  // A second clock-out call would stamp again, with the row_hash already gone.
+  let stopping = false;
+
+  const { setTimer, checkOnline, getLocation, getLogo, getKXMessage, getTaskAlert } =
+    createSyncOperations(ctx, busy);
+
+  const getQuote = async () => {
+    const m = members('kx.getQuotes', await axiosCall('kx.getQuotes', await token()));
+    const quote = asText(m.random);
+    if ((m.status === 1 || m.status === '1') && quote !== '') {
+      showToast(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote, {
+        duration: 'long',
+      });
+    } else {
+      showToast(__t('You are now clocked in'), { duration: 'short' });
+    }
+  };
+
+  const startTime = async (big: boolean) => {
+    if (busy.value) return;
+    const state = ctx.get();
+    if (state.bigStart === 0 && !big) {
+      showToast(__t('bigBtn'));
+      return;
+    }
+    showToast('Clock in ...', { duration: 'short', position: 'center' });
+    busy.value = true;
+    try {
+      const [lat, lng] = coordinates(state.location);
+      let rowHash = await storage.getItem('row_hash');
+      if (!rowHash) {
+        rowHash = newUuid();
+        storage.setItem('row_hash', rowHash).catch(reportError);
+      }
+      const result = await axiosCallWithCleanup(
+        () => {
+          busy.value = false;
+        },
+        'kx.startTime',
+        await token(),
+        lat,
+        lng,
+        stampMessage(state.selected_message, state.message2),
+        rowHash,
+        big ? 1 : 0,
+        ctx.isDX ? '1' : '0',
+      );
+      if (members('kx.startTime', result).out === OK) {
+        if (big) getQuote().catch(reportError);
+        ctx.merge({
+          startedTask: state.selected_message ?? '',
+          selected_message: '',
+          selectedMessageText: null,
+          message2: '',
+        });
+      } else if (big) {
+        showToast(__t('bigTaskAlert'));
+      }
+      checkOnline().catch(reportError);
+    } catch (error) {
+      reportError(error);
+    } finally {
+      busy.value = false;
+    }
+  };
+
+  const toggleWorkSheet = () => {
+    const params: Record<string, unknown> = { msg: ctx.get().selected_message };
+    if (!ctx.store().orange) params.setdata = setDataToState;
+    ctx.navigate('Worksheet', params);
+    ctx.dispatch(changeLoading(false));
+  };
+
+  const stopDXTime = async () => {
+    ctx.dispatch(changeLoading(true));
+    if (!ctx.store().orange && ctx.get().ws_step === 0) {
+      ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
+    }
+    const result = await axiosCall('kx.checkOnline', await token());
+    if (!isEmpty(result)) toggleWorkSheet();
+    ctx.dispatch(changeLoading(false));
+  };
+
+  const stopTime = async () => {
+    if (stopping) return;
+    showToast('Clock out ...', { duration: 'short', position: 'center' });
+    const state = ctx.get();
+    if (!ctx.store().orange && state.worksheet_time_ended && ctx.isDX) {
+      await stopDXTime();
+      return;
+    }
+    busy.value = true;
+    stopping = true;
+    const release = () => {
+      busy.value = false;
+      stopping = false;
+    };
+    try {
+      const [lat, lng] = coordinates(state.location);
+      const rowHash = await storage.getItem('row_hash');
+      const result = await axiosCallWithCleanup(
+        release,
+        'kx.stopTime',
+        await token(),
+        lat,
+        lng,
+        state.selected_message,
+        rowHash,
+      );
+      if (!isEmpty(result)) {
+        await storage.removeItem('row_hash');
+        ctx.merge({
+          selectedMessageText: null,
+          message2: '',
+          startedTask: '',
+          start_time: 0,
+          bigStart: 0,
+          ws_step: 1,
+          ws_message: __t('tnxft'),
+          selected_message: '',
+          worksheet_time_ended: true,
+        });
+        if (thanksTimer) clearTimeout(thanksTimer);
+        thanksTimer = setTimeout(() => {
+          thanksTimer = null;
+          ctx.merge({ ws_message: '', ws_step: 0 });
+        }, THANKS_MS);
+      }
+    } catch (error) {
+      reportError(error);
+    } finally {
+      release();
+    }
+  };
+
+  // Handed to the Worksheet as `setdata`.
+  const setDataToState = (patch: unknown) => ctx.merge(knownFields(patch));
+
+  const toggleOrange = () => ctx.dispatch(changeOr(!ctx.store().orange));
+
+  const submitOrangeCode = () => {
+    if (orangeCodeMatches(ctx.get().orange_password, config.orangeCode)) {
+      ctx.merge({ orange_modal: false, orange_password: '' });
+      toggleOrange();
+    } else {
+      ctx.merge({ orange_password: '' });
+      showToast('Wrong password');
+    }
+  };
+
+  const pickMessage = ({ text }: PickedMessage) =>
+    ctx.merge({ selected_message: text, selectedMessageText: text, message_modal: false });
+
+  const removePickedMessage = () =>
+    ctx.merge({ selectedMessageText: null, selected_message: null, message2: '' });
+
+  const toggleTimesheet = () => ctx.navigate('Timesheet', { message: ctx.get().selected_message });
+
+  const worksheetIcon = () => {
+    if (ctx.store().orange) stopDXTime().catch(reportError);
+    else showToast(__t('orgbna'));
+  };
+
+  // The first show, in its order; returns what ends the timers when the screen goes away.
+  const firstShow = () => {
+    ctx.dispatch(changeLoading(false));
+    getTaskAlert().catch(reportError);
+    setTimer();
+    timers.push(setInterval(setTimer, 1000));
+    timers.push(setInterval(() => ctx.ticker.set({ blinking: !ctx.ticker.get().blinking }), 1000));
+    getLocation().catch(reportError);
+    getLogo().catch(reportError);
+    getKXMessage().catch(reportError);
+    checkOnline().catch(reportError);
+    return () => {
+      timers.splice(0).forEach(clearInterval);
+      if (thanksTimer) clearTimeout(thanksTimer);
+    };
+  };
+
+  return {
+    firstShow,
+    checkOnline,
+    startTime,
+    stopTime,
+    stopDXTime,
+    toggleWorkSheet,
+    setDataToState,
+    submitOrangeCode,
+    pickMessage,
+    removePickedMessage,
+    toggleTimesheet,
+    worksheetIcon,
+  };
+}
+
+export type KioskOperations = ReturnType<typeof createKioskOperations>;

@@ -1,0 +1,223 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { __t } from '../../app/i18n';
+import { LayoutMetrics } from '../../app/layout/metrics';
+import { asText, type Row } from '../../server/read';
+import { UmbrellaPicture } from '../holiday/UmbrellaPicture';
+import { CalculatorPicture, MailPicture } from './pictures';
+import { totalLabel, type TotalLine } from './totals';
+import { fit, Type } from './sizes';
+
+type Props = {
+  list: Row[];
+  total: TotalLine[];
+  loading: boolean;
+  onClose: () => void;
+  onEdit: (row: Row) => void;
+  onSendMail: () => void;
+  onHoliday: () => void;
+  onSalary: () => void;
+};
+
+export function TimesheetLayout(props: Props) {
+  const { list, total, loading, onClose, onEdit } = props;
+  return (
+    <View style={styles.page}>
+      <View style={[styles.panel, styles.upper]}>
+        <View style={styles.heading}>
+          <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+            {__t('mytimesheet')}
+          </Text>
+          <Pressable
+            testID="timesheet.close"
+            accessibilityRole="button"
+            accessibilityLabel="Close timesheet"
+            onPress={onClose}
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Ionicons name="close" size={fit(22)} color="black" />
+          </Pressable>
+        </View>
+        <FlatList
+          data={list}
+          keyExtractor={(_row, index) => String(index)}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item, index }) => <DayRow row={item} index={index} onEdit={onEdit} />}
+          ListFooterComponent={
+            loading ? (
+              <ActivityIndicator size="large" style={styles.spinner} testID="timesheet.loading" />
+            ) : null
+          }
+        />
+      </View>
+      <View style={[styles.panel, styles.lower]}>
+        <View style={styles.buttons}>
+          <ActionButton
+            testID="timesheet.send"
+            label={__t('sendtimesheet')}
+            color="#2e7d32"
+            onPress={props.onSendMail}
+          >
+            <MailPicture size={fit(14)} />
+          </ActionButton>
+          <ActionButton
+            testID="timesheet.holiday"
+            label={__t('h&r')}
+            color="#1565c0"
+            onPress={props.onHoliday}
+          >
+            <UmbrellaPicture size={fit(14)} />
+          </ActionButton>
+          <ActionButton
+            testID="timesheet.salary"
+            label={__t('salary')}
+            color="#6a1b9a"
+            onPress={props.onSalary}
+          >
+            <CalculatorPicture size={fit(14)} />
+          </ActionButton>
+        </View>
+        <ScrollView style={styles.totals}>
+          {total.map((line, index) => (
+            <View key={line.label} style={styles.totalLine} testID={`timesheet.total.${index}`}>
+              <Text style={[Type.h7, Type.BOLD, styles.totalLabel]} allowFontScaling={false}>
+                {totalLabel(line.label)}
+              </Text>
+              <Text style={[Type.h7, styles.totalValue]} allowFontScaling={false}>
+                {line.value}
+              </Text>
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+function DayRow({ row, index, onEdit }: { row: Row; index: number; onEdit: (row: Row) => void }) {
+  return (
+    <View style={styles.row} testID={`timesheet.day.${index}`}>
+      <Text style={[Type.h6, styles.rowDate]} allowFontScaling={false}>
+        {asText(row.date)}
+      </Text>
+      <Text style={[Type.h6, styles.rowTotal]} allowFontScaling={false}>
+        {`${__t('total')} ${asText(row.total)}`}
+      </Text>
+      <Pressable
+        testID={`timesheet.edit.${index}`}
+        accessibilityRole="button"
+        accessibilityLabel={`Edit ${asText(row.date)}`}
+        onPress={() => onEdit(row)}
+        hitSlop={8}
+        style={styles.edit}
+      >
+        <Ionicons name="pencil" size={fit(16)} color="#455a64" />
+      </Pressable>
+    </View>
+  );
+}
+
+type ActionProps = {
+  testID: string;
+  label: string;
+  color: string;
+  onPress: () => void;
+  children: ReactNode;
+};
+
+function ActionButton({ testID, label, color, onPress, children }: ActionProps) {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.pill}>
+      <View style={[styles.badge, { backgroundColor: color }]}>{children}</View>
+      <Text
+        style={[Type.h7, Type.BOLD, styles.pillLabel]}
+        allowFontScaling={false}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const GREY = '#c8c8c8';
+const badgeSize = fit(24);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white', padding: 10, gap: 10 },
+  panel: {
+    borderWidth: 1,
+    borderColor: GREY,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: 'white',
+  },
+  upper: { flex: 2 },
+  lower: { flex: 1, flexDirection: 'row', padding: 8 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 40,
+  },
+  title: { color: '#c62828', textAlign: 'center' },
+  close: { position: 'absolute', right: 12 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9d9d9' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
+  rowDate: { flex: 5, textAlign: 'center', color: 'black' },
+  rowTotal: { flex: 4, color: 'black' },
+  edit: { flex: 1, alignItems: 'center' },
+  spinner: { marginVertical: 16 },
+  buttons: { width: LayoutMetrics.dimensions.width * 0.45, justifyContent: 'flex-end', gap: 6 },
+  pill: {
+    minHeight: 40,
+    borderRadius: 40,
+    borderWidth: 1,
+    borderColor: GREY,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    backgroundColor: 'white',
+  },
+  badge: {
+    width: badgeSize,
+    height: badgeSize,
+    borderRadius: badgeSize / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  pillLabel: { flexShrink: 1, color: 'black' },
+  totals: { flex: 1, marginLeft: 10 },
+  totalLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    paddingVertical: 3,
+  },
+  totalLabel: { color: 'black', flexShrink: 1, paddingRight: 6 },
+  totalValue: {
+    color: 'black',
+    textAlign: 'right',
+    minWidth: fit(40),
+    borderBottomWidth: 1,
+    borderBottomColor: 'black',
+  },
+});

@@ -1,0 +1,330 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { logInfo } from '../../../app/platform/log';
+import { openUrl } from '../../../app/platform/openUrl';
+import { setToken } from '../../../app/platform/secureToken';
+import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
+import { renderScreen } from '../../../test/renderScreen';
+import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
+import TimesheetScreen from '../TimesheetScreen';
+import {
+  DATES,
+  DAY,
+  deferred,
+  HEADERS,
+  lineText,
+  NO_RECORD,
+  oneDay,
+  period,
+} from '../__fixtures__/timesheet';
+
+jest.mock('../../../app/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
+jest.mock('../../../app/platform/log', () => ({ logInfo: jest.fn(), reportError: jest.fn() }));
+
+const answers = (more: Answers = {}): Answers => ({
+  'kx.getCompanyDatesFromTo': DATES,
+  'kx.getPayPeriod4WithTextPP4': period(),
+  'kx.getTimesheetHeaders': HEADERS,
+  'kx.getPayPeriodOneDateWithTextPP4': oneDay(),
+  'kx.payPeriodUpdateData': { ok: true },
+  ...more,
+});
+
+let server: ReturnType<typeof fakeServer>;
+
+async function open(more: Answers = {}, options: Parameters<typeof renderScreen>[1] = {}) {
+  server = fakeServer(answers(more));
+  const utils = renderScreen(TimesheetScreen, options);
+  await waitFor(() => expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(1));
+  await waitFor(() => expect(utils.store.getState().general.loading).toBe(false));
+  return utils;
+}
+
+async function openEditor(index = 0) {
+  fireEvent.press(screen.getByTestId(`timesheet.edit.${index}`));
+  return screen.findByTestId('dayEditor.save');
+}
+
+beforeEach(async () => {
+  await setToken('tok');
+});
+afterEach(() => server?.restore());
+
+describe('the period', () => {
+  it.each([
+    ['en', 'My Timesheet', 'Total:'],
+    ['is', 'Tímaskýrslan þín', 'Samtals:'],
+  ] as const)('shows the days and totals in %s', async (language, title, total) => {
+    const { store } = await open({}, { appearance: { language } });
+    expect(server.methods()).toEqual(['kx.getCompanyDatesFromTo', 'kx.getPayPeriod4WithTextPP4']);
+    expect(server.callsTo('kx.getPayPeriod4WithTextPP4')[0].params).toEqual([
+      'tok',
+      '2024-03-01',
+      '2024-03-31',
+      language,
+    ]);
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(lineText(screen.getByTestId('timesheet.day.0'))).toBe(`Fri 2024-03-01 ${total} 08:30`);
+    expect(lineText(screen.getByTestId('timesheet.day.1'))).toContain(`${total} 0:00`);
+    // Zero weekend hours are left out; the order is fixed, not the server's.
+    expect([0, 1, 2].map((i) => lineText(screen.getByTestId(`timesheet.total.${i}`)))).toEqual([
+      'TOTAL: 8:30',
+      'DAY TIME: 8:00',
+      'BREAK: 0:30',
+    ]);
+    expect(screen.queryByTestId('timesheet.total.3')).toBeNull();
+    expect(store.getState().general.loading).toBe(false);
+  });
+
+  it('shows the spinner under the list until the period arrives', async () => {
+    const held = deferred();
+    server = fakeServer(answers({ 'kx.getPayPeriod4WithTextPP4': () => held.promise }));
+    const { store } = renderScreen(TimesheetScreen);
+    expect(await screen.findByTestId('timesheet.loading')).toBeTruthy();
+    expect(store.getState().general.loading).toBe(true);
+    await act(async () => held.resolve(period()));
+    expect(screen.queryByTestId('timesheet.loading')).toBeNull();
+    expect(store.getState().general.loading).toBe(false);
+  });
+
+  it('refuses a period with its error, long and centred, and closes', async () => {
+    const { navigation, store } = await open({
+      'kx.getPayPeriod4WithTextPP4': { status: false, error: 'No period' },
+    });
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(shownToasts()).toEqual([{ text: 'No period', duration: LONG, position: CENTER }]);
+    expect(store.getState().general.loading).toBe(false);
+  });
+
+  it.each([null, false, ''])('closes when the period bounds answer is %p', async (answer) => {
+    server = fakeServer(answers({ 'kx.getCompanyDatesFromTo': answer }));
+    const { navigation, store } = renderScreen(TimesheetScreen);
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(0);
+    expect(store.getState().general.loading).toBe(false);
+  });
+
+  it.each([
+    ['a text', 'x'],
+    ['a list that is a text', { status: true, data: { list: 'x', global_totals: 'y' } }],
+    ['rows that are not records', { status: true, data: { list: [null, 3, 'a'] } }],
+    ['a huge error', { status: 0, error: 'e'.repeat(100_000) }],
+  ])('survives a period answer that is %s', async (_case, answer) => {
+    await open({ 'kx.getPayPeriod4WithTextPP4': answer });
+    expect(screen.getByText('My Timesheet')).toBeTruthy();
+    expect(screen.queryByTestId('timesheet.day.0')).toBeNull();
+  });
+
+  it('drops answers that arrive after the screen closed, and leaves no loading flag behind', async () => {
+    const held = deferred();
+    server = fakeServer(answers({ 'kx.getPayPeriod4WithTextPP4': () => held.promise }));
+    const { navigation, store, unmount } = renderScreen(TimesheetScreen);
+    await waitFor(() => expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(1));
+    unmount();
+    expect(store.getState().general.loading).toBe(false);
+    await act(async () => held.resolve({ status: false, error: 'late' }));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(toastTexts()).toEqual([]);
+  });
+
+  it('closes from its close icon and opens the holiday screen', async () => {
+    const { navigation } = await open();
+    fireEvent.press(screen.getByTestId('timesheet.holiday'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Holiday', { pass: undefined });
+    fireEvent.press(screen.getByTestId('timesheet.close'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the day editor', () => {
+  it('opens on a spinner, then shows the day with its own message', async () => {
+    const held = deferred();
+    const { store } = await open(
+      { 'kx.getPayPeriodOneDateWithTextPP4': () => held.promise },
+      { params: { message: 'From the kiosk' } },
+    );
+    fireEvent.press(screen.getByTestId('timesheet.edit.1'));
+    expect(screen.getByTestId('dayEditor.loading')).toBeTruthy();
+    await waitFor(() => expect(store.getState().general.loading).toBe(true));
+    await act(async () => held.resolve(oneDay()));
+    expect(server.callsTo('kx.getTimesheetHeaders')[0].params).toEqual(['tok', 'en']);
+    // The row's date text is trimmed before its last ten characters are taken.
+    expect(server.callsTo('kx.getPayPeriodOneDateWithTextPP4')[0].params).toEqual([
+      'tok',
+      '2024-03-02',
+      12,
+      'en',
+    ]);
+    expect(screen.getByTestId('dayEditor.in')).toHaveTextContent('08:00');
+    expect(screen.getByTestId('dayEditor.out')).toHaveTextContent('00 : 00');
+    expect(screen.getByTestId('dayEditor.message').props.value).toBe('Late bus');
+    expect(screen.queryByDisplayValue('From the kiosk')).toBeNull();
+    const labels = ['Total', 'Day time', 'After work', 'Night time', 'Weekend', 'Holidays'];
+    labels.forEach((label) => expect(screen.getByText(label)).toBeTruthy());
+    expect(screen.getByTestId('dayEditor.hours.daytime').props.value).toBe('08');
+    expect(screen.getByTestId('dayEditor.minutes.daytime').props.value).toBe('30');
+    expect(screen.getByTestId('dayEditor.hours.weekend').props.value).toBe('00');
+  });
+
+  it('saves the changed field and the message, then reloads the period', async () => {
+    await open();
+    await openEditor(0);
+    fireEvent(screen.getByTestId('dayEditor.hours.daytime'), 'focus');
+    fireEvent.changeText(screen.getByTestId('dayEditor.hours.daytime'), '7');
+    fireEvent.changeText(screen.getByTestId('dayEditor.minutes.daytime'), '5');
+    fireEvent.changeText(screen.getByTestId('dayEditor.message'), 'Bus was late');
+    const changed = [{ date: 'Fri 2024-03-01', total: '07:35', row_id: 11 }];
+    server.answer(
+      'kx.getPayPeriod4WithTextPP4',
+      period(changed, { total: '7:35', total_txt: 'T' }),
+    );
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+
+    await waitFor(() => expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(2));
+    expect(server.callsTo('kx.payPeriodUpdateData')[0].params).toEqual([
+      'tok',
+      '2024-03-01',
+      11,
+      { daytime: '07:05', message: 'Bus was late' },
+    ]);
+    expect(shownToasts()).toEqual([
+      { text: 'Data successfully updated', duration: SHORT, position: BOTTOM },
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('timesheet.day.1')).toBeNull());
+    expect(lineText(screen.getByTestId('timesheet.day.0'))).toContain('07:35');
+    expect(lineText(screen.getByTestId('timesheet.total.0'))).toBe('T: 7:35');
+    expect(screen.queryByTestId('dayEditor.save')).toBeNull();
+  });
+
+  it('sends the message alone for a locked day', async () => {
+    await open({ 'kx.getPayPeriodOneDateWithTextPP4': oneDay({ ...DAY, lock_fields: 1 }) });
+    await openEditor(0);
+    const hours = screen.getByTestId('dayEditor.hours.total');
+    expect(hours.props.editable).toBe(false);
+    fireEvent.changeText(hours, '3');
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(1));
+    expect(server.callsTo('kx.payPeriodUpdateData')[0].params[3]).toEqual({ message: 'Late bus' });
+  });
+
+  it('shows zeros and an empty message for a day without a record', async () => {
+    await open({ 'kx.getPayPeriodOneDateWithTextPP4': NO_RECORD });
+    await openEditor(0);
+    for (const field of ['total', 'daytime', 'afterwork', 'night_time', 'weekend', 'holidays_90']) {
+      expect(screen.getByTestId(`dayEditor.hours.${field}`).props.value).toBe('00');
+      expect(screen.getByTestId(`dayEditor.minutes.${field}`).props.value).toBe('00');
+    }
+    expect(screen.getByTestId('dayEditor.in')).toHaveTextContent('00 : 00');
+    expect(screen.getByTestId('dayEditor.message').props.value).toBe('');
+  });
+
+  it('forgets what was changed for a day once the editor is cancelled', async () => {
+    await open();
+    await openEditor(0);
+    fireEvent.changeText(screen.getByTestId('dayEditor.hours.total'), '9');
+    fireEvent.press(screen.getByTestId('dayEditor.cancel'));
+    await openEditor(1);
+    fireEvent.changeText(screen.getByTestId('dayEditor.minutes.night_time'), '15');
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(1));
+    expect(server.callsTo('kx.payPeriodUpdateData')[0].params).toEqual([
+      'tok',
+      '2024-03-02',
+      12,
+      { night_time: '00:15', message: 'Late bus' },
+    ]);
+  });
+
+  it('fills the editor only from the latest opening', async () => {
+    const first = deferred();
+    await open({
+      'kx.getPayPeriodOneDateWithTextPP4': (_token: unknown, key: unknown) =>
+        key === '2024-03-01' ? first.promise : oneDay({ ...DAY, in: '07:00' }),
+    });
+    fireEvent.press(screen.getByTestId('timesheet.edit.0'));
+    fireEvent.press(await screen.findByLabelText('Close the day editor'));
+    await openEditor(1);
+    await act(async () => first.resolve(oneDay({ ...DAY, in: '06:00' })));
+    expect(screen.getByTestId('dayEditor.in')).toHaveTextContent('07:00');
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(1));
+    expect(server.callsTo('kx.payPeriodUpdateData')[0].params[1]).toBe('2024-03-02');
+  });
+
+  it('closes the timesheet when the day is refused', async () => {
+    const { navigation } = await open({
+      'kx.getPayPeriodOneDateWithTextPP4': { status: false, error: 'Locked' },
+    });
+    fireEvent.press(screen.getByTestId('timesheet.edit.0'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(shownToasts()).toEqual([{ text: 'Locked', duration: LONG, position: CENTER }]);
+  });
+
+  it('closes the timesheet on an empty save, reporting nothing as saved', async () => {
+    const { navigation } = await open({ 'kx.payPeriodUpdateData': false });
+    await openEditor(0);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(toastTexts()).toEqual([]);
+    expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(1);
+  });
+
+  it('keeps the pending changes when the save fails', async () => {
+    await open({ 'kx.payPeriodUpdateData': fail('Network down') });
+    await openEditor(0);
+    fireEvent.changeText(screen.getByTestId('dayEditor.hours.total'), '6');
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(toastTexts()).toEqual(['Network down']));
+    server.answer('kx.payPeriodUpdateData', { ok: 1 });
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(2));
+    expect(server.callsTo('kx.payPeriodUpdateData')[1].params[3]).toEqual({
+      total: '06:30',
+      message: 'Late bus',
+    });
+  });
+});
+
+describe('mailing and the salary page', () => {
+  it.each([
+    ['sent', { status: true }, 'Mail has been sent'],
+    ['refused', { status: false, error: 'No e-mail address' }, 'No e-mail address'],
+  ])('tells whether the timesheet was %s', async (_case, answer, text) => {
+    const { store } = await open({ 'kx.sendPdf': answer }, { appearance: { language: 'is' } });
+    fireEvent.press(screen.getByTestId('timesheet.send'));
+    await waitFor(() => expect(toastTexts()).toHaveLength(2));
+    expect(server.callsTo('kx.sendPdf')[0].params).toEqual([
+      'tok',
+      '2024-03-01',
+      '2024-03-31',
+      'is',
+    ]);
+    const expected = text === 'Mail has been sent' ? 'Skýrslan var send' : text;
+    expect(shownToasts()).toEqual([
+      { text: 'Creating Timesheet ...', duration: LONG, position: CENTER },
+      { text: expected, duration: LONG, position: CENTER },
+    ]);
+    expect(store.getState().general.loading).toBe(false);
+  });
+
+  const plain = 'https://pay.example/calc?user=7';
+
+  it('opens the salary page at the address decoded twice', async () => {
+    await open({ 'kx.getCalcUrl': { url: encodeURIComponent(encodeURIComponent(plain)) } });
+    fireEvent.press(screen.getByTestId('timesheet.salary'));
+    await waitFor(() => expect(openUrl).toHaveBeenCalledWith(plain));
+    expect(server.callsTo('kx.getCalcUrl')[0].params).toEqual(['tok', 'en']);
+  });
+
+  it.each([
+    ['another scheme', { url: encodeURIComponent('javascript:alert(document.cookie)') }],
+    ['no address', { url: null }],
+    ['an empty answer', null],
+  ])('does not open %s, and logs no address', async (_case, answer) => {
+    await open({ 'kx.getCalcUrl': answer });
+    fireEvent.press(screen.getByTestId('timesheet.salary'));
+    await waitFor(() => expect(logInfo).toHaveBeenCalledTimes(1));
+    expect(openUrl).not.toHaveBeenCalled();
+    expect(String(jest.mocked(logInfo).mock.calls[0][0])).not.toContain('cookie');
+  });
+});

@@ -1,0 +1,35 @@
+import { asRecord, asText, isEmpty } from '../../server/read';
+
+export const TOTAL_KINDS = [
+  'total',
+  'daytime',
+  'afterwork',
+  'night_time',
+  'weekend',
+  'holidays_90',
+  'holidays_45',
+  'sick',
+  'sick_child',
+  'break',
+] as const;
+
+export type TotalLine = { label: string; value: string };
+
+// Kinds in a fixed order; a kind without a value is left out, and a label that repeats keeps its
+// first place but takes the later value.
+export function buildTotals(globalTotals: unknown): TotalLine[] {
+  const totals = asRecord(globalTotals);
+  const lines = new Map<string, string>();
+  for (const kind of TOTAL_KINDS) {
+    const value = totals[kind];
+    if (isEmpty(value)) continue;
+    const text = asText(value);
+    if (text === '') continue;
+    lines.set(asText(totals[`${kind}_txt`]), text);
+  }
+  return [...lines].map(([label, value]) => ({ label, value }));
+}
+
+export function totalLabel(label: string): string {
+  return `${label.toUpperCase()}:`;
+}

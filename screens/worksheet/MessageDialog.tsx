@@ -1,0 +1,103 @@
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { shadow, TextStyles } from '../../app/layout/metrics';
+import { COLORS } from './rowParts';
+import { fit } from './sizes';
+
+type Props = {
+  visible: boolean;
+  width: number;
+  text: string;
+  onChangeText: (text: string) => void;
+  onClose: () => void;
+};
+
+// The message goes with every later booking of this visit; closing keeps what was typed.
+export function MessageDialog({ visible, width, text, onChangeText, onClose }: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.centre}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityLabel="Close"
+          accessibilityRole="button"
+        />
+        <View style={[styles.box, { width: width * 0.8 }]}>
+          <Text allowFontScaling={false} style={styles.title}>
+            Write your message
+          </Text>
+          <TextInput
+            testID="worksheet.messageInput"
+            value={text}
+            onChangeText={onChangeText}
+            onSubmitEditing={onClose}
+            placeholder="Message"
+            placeholderTextColor="grey"
+            allowFontScaling={false}
+            style={styles.input}
+          />
+          <Pressable
+            testID="worksheet.messageOk"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+          >
+            <Text allowFontScaling={false} style={styles.okText}>
+              ok
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  box: {
+    height: 250,
+    maxWidth: 520,
+    backgroundColor: 'white',
+    borderRadius: 8,
+    padding: 20,
+    justifyContent: 'space-between',
+    ...shadow(6),
+  },
+  title: {
+    ...TextStyles.h4,
+    ...TextStyles.BOLD,
+    fontSize: fit(17),
+    color: COLORS.ink,
+    textAlign: 'center',
+  },
+  input: {
+    ...TextStyles.h5,
+    fontSize: fit(15),
+    textAlign: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.rule,
+    paddingVertical: 8,
+    color: 'black',
+  },
+  ok: {
+    alignSelf: 'center',
+    minWidth: 120,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: COLORS.green,
+    alignItems: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  okText: {
+    ...TextStyles.h5,
+    ...TextStyles.BOLD,
+    fontSize: fit(15),
+    color: 'white',
+  },
+});

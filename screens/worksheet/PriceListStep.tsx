@@ -1,0 +1,154 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TextStyles } from '../../app/layout/metrics';
+import type { Language } from '../../app/store';
+import { categoryName, valueLabel, type Category, type PriceValue } from './priceList';
+import { AmberBox, COLORS, PlayButton } from './rowParts';
+import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
+import { fit } from './sizes';
+
+type Props = {
+  language: Language;
+  price_list: Category[];
+  price_value_list: PriceValue[];
+  screenWidth: number;
+  rowHeight: number;
+  boxHeight: number;
+  orange: boolean;
+  work_time: number | null;
+  remain_time: number | null;
+  startTime: number | null;
+  startWS: unknown;
+  changeMenu: (position: number) => void;
+  onValuePress: (index: number) => void;
+  next: () => void;
+  fastForward: () => void;
+  getTime: EntryReport;
+};
+
+const TAB_HEIGHT = 60;
+
+export function PriceListStep(props: Props) {
+  const { rowHeight, boxHeight, screenWidth } = props;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.tabs}>
+        {props.price_list.map((category, position) => (
+          <Pressable
+            key={category.id}
+            testID={`worksheet.tab.${position}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: category.active }}
+            onPress={() => props.changeMenu(position)}
+            style={[
+              styles.tab,
+              { backgroundColor: category.active ? COLORS.activeTab : COLORS.tab },
+            ]}
+          >
+            <Text numberOfLines={2} allowFontScaling={false} style={styles.tabText}>
+              {categoryName(category, props.language)}
+            </Text>
+          </Pressable>
+        ))}
+        <Pressable
+          testID="worksheet.fastForward"
+          accessibilityRole="button"
+          accessibilityLabel="Send the booking now"
+          onPress={props.fastForward}
+          style={({ pressed }) => [styles.fastForward, pressed && styles.pressed]}
+        >
+          <Ionicons name="play-forward" size={28} color="white" />
+        </Pressable>
+      </View>
+      <FlatList
+        data={props.price_value_list}
+        keyExtractor={(_row, index) => String(index)}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <View style={[styles.row, { height: rowHeight }, item.active && styles.selected]}>
+            <Pressable
+              testID={`worksheet.value.${index}`}
+              accessibilityRole="button"
+              onPress={() => props.onValuePress(index)}
+              style={styles.pick}
+            >
+              <Text
+                numberOfLines={1}
+                allowFontScaling={false}
+                style={[styles.label, { maxWidth: screenWidth * 0.5 }]}
+              >
+                {valueLabel(item)}
+              </Text>
+            </Pressable>
+            {item.active ? (
+              <View style={styles.controls}>
+                <AmberBox height={boxHeight}>
+                  <WorksheetEntryField
+                    step={2}
+                    item={item}
+                    orange={props.orange}
+                    work_time={props.work_time}
+                    remain_time={props.remain_time}
+                    startTime={props.startTime}
+                    startWS={props.startWS}
+                    onChange={props.getTime}
+                    height={boxHeight}
+                  />
+                </AmberBox>
+                <PlayButton
+                  testID="worksheet.next"
+                  size={boxHeight}
+                  accessibilityLabel="Take this entry"
+                  onPress={props.next}
+                />
+              </View>
+            ) : null}
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tabs: { flexDirection: 'row', height: TAB_HEIGHT },
+  tab: {
+    flex: 2,
+    borderLeftWidth: 2,
+    borderLeftColor: COLORS.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  tabText: {
+    ...TextStyles.h6,
+    ...TextStyles.BOLD,
+    fontSize: fit(13),
+    color: 'white',
+    textAlign: 'center',
+  },
+  fastForward: {
+    flex: 1,
+    backgroundColor: COLORS.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.rule,
+    paddingRight: 6,
+  },
+  pick: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16 },
+  label: {
+    ...TextStyles.h5,
+    fontSize: fit(15),
+    color: COLORS.name,
+  },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  selected: { backgroundColor: COLORS.selected },
+});

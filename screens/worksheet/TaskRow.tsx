@@ -1,0 +1,111 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TextStyles } from '../../app/layout/metrics';
+import type { Task } from './taskList';
+import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
+import { AmberBox, COLORS, PlayButton } from './rowParts';
+import { sameId } from './worktime';
+import { fit } from './sizes';
+
+type Props = {
+  task: Task;
+  index: number;
+  screenWidth: number;
+  rowHeight: number;
+  boxHeight: number;
+  orange: boolean;
+  work_time: number | null;
+  remain_time: number | null;
+  startTime: number | null;
+  startWS: unknown;
+  onPress: (index: number) => void;
+  onStopStart: (task: Task) => void;
+  onAddMessage: () => void;
+  getTime: EntryReport;
+};
+
+export function TaskRow(props: Props) {
+  const { task, index, screenWidth, rowHeight, boxHeight } = props;
+  const isTimed = sameId(props.startWS, task.id);
+  return (
+    <View style={[styles.row, { height: rowHeight }, task.active && styles.selected]}>
+      <Pressable
+        testID={`worksheet.task.${task.id}`}
+        accessibilityRole="button"
+        onPress={() => props.onPress(index)}
+        style={styles.pick}
+      >
+        <View style={styles.iconArea}>
+          {task.active ? (
+            <Pressable
+              testID="worksheet.addMessage"
+              accessibilityRole="button"
+              accessibilityLabel="Write a message"
+              onPress={props.onAddMessage}
+              hitSlop={6}
+            >
+              <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text
+          numberOfLines={1}
+          allowFontScaling={false}
+          style={[styles.name, { maxWidth: screenWidth * (task.active ? 0.45 : 0.7) }]}
+        >
+          {task.name}
+        </Text>
+      </Pressable>
+      {task.active ? (
+        <View style={styles.controls}>
+          <AmberBox height={boxHeight}>
+            <WorksheetEntryField
+              step={1}
+              item={task}
+              orange={props.orange}
+              work_time={props.work_time}
+              remain_time={props.remain_time}
+              startTime={props.startTime}
+              startWS={props.startWS}
+              onChange={props.getTime}
+              height={boxHeight}
+            />
+          </AmberBox>
+          <PlayButton
+            testID="worksheet.go"
+            size={boxHeight}
+            isStop={isTimed}
+            accessibilityLabel={isTimed ? 'Stop and book' : 'Start or book'}
+            onPress={() => props.onStopStart(task)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.rule,
+    paddingRight: 6,
+  },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  iconArea: {
+    width: 35,
+    height: 35,
+    marginHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: {
+    ...TextStyles.h5,
+    fontSize: fit(15),
+    color: COLORS.name,
+  },
+  controls: { flexDirection: 'row', alignItems: 'center' },
+  selected: { backgroundColor: COLORS.selected },
+});

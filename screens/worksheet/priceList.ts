@@ -1,0 +1,78 @@
+import type { Language } from '../../app/store';
+import { asRows, asText, isEmpty, type Row } from '../../server/read';
+import type { BookingData } from './bookingRecord';
+
+export type Tab = 'tools' | 'materials' | 'machain';
+export type CategoryId = 1 | 2 | 3;
+
+export type Category = {
+  id: CategoryId;
+  name: string;
+  name_en: string;
+  name_is: string;
+  active: boolean;
+};
+
+// Fixed in the app, in the order a booking walks through them.
+export const PRICE_LIST: readonly Category[] = [
+  { id: 1, name: 'Verkfæri', name_en: 'Tools', name_is: 'Verkfæri', active: true },
+  { id: 2, name: 'Efni', name_en: 'Material', name_is: 'Efni', active: false },
+  {
+    id: 3,
+    name: 'Vélar og tæki',
+    name_en: 'Equipments & Machines',
+    name_is: 'Vélar og tæki',
+    active: false,
+  },
+];
+
+const TABS: readonly Tab[] = ['tools', 'materials', 'machain'];
+
+export const tabAt = (position: number): Tab => TABS[position] ?? 'tools';
+
+export const categoryName = (category: Category, language: Language): string =>
+  language === 'en' ? category.name_en : category.name_is;
+
+// The one active entry of a list, by position.
+export function activateAt<T extends object>(list: readonly T[], position: number) {
+  return list.map((entry, index) => ({ ...entry, active: index === position }));
+}
+
+export const activeCategory = (list: readonly Category[]): Category | undefined =>
+  list.find((category) => category.active);
+
+export type PriceValue = Row & { active: boolean };
+
+export function priceValuesFrom(list: unknown): PriceValue[] {
+  return asRows(list).map((row) => ({ ...row, active: false }));
+}
+
+export const valueLabel = (row: Row): string => asText(row.label);
+
+type Taken = { refused: true } | { refused: false; data: BookingData; then: 1 | 2 | 'send' };
+
+const FIELDS: Record<
+  Tab,
+  { label: keyof BookingData; qty: keyof BookingData; then: 1 | 2 | 'send' }
+> = {
+  tools: { label: 'price_list1', qty: 'qty1', then: 1 },
+  materials: { label: 'price_list2', qty: 'qty2', then: 2 },
+  machain: { label: 'price_list3', qty: 'qty3', then: 'send' },
+};
+
+// Forward in the price-list step: the chosen row and its quantity go into the category's fields;
+// then on to the next category, or, after the last one, the booking is sent.
+export function takeEntry(
+  data: BookingData,
+  tab: Tab,
+  selectedItem: Row | null,
+  valuein: unknown,
+): Taken {
+  if (isEmpty(selectedItem) || isEmpty(valuein)) return { refused: true };
+  const fields = FIELDS[tab];
+  return {
+    refused: false,
+    data: { ...data, [fields.label]: valueLabel(selectedItem as Row), [fields.qty]: valuein },
+    then: fields.then,
+  };
+}

@@ -1,0 +1,63 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+export const COLORS = {
+  amber: '#F5B731',
+  green: '#2E9E4F',
+  stop: '#D93A3A',
+  rule: '#DADADA',
+  name: '#6E6E6E',
+  activeTab: '#D23B3B',
+  tab: '#3C4B5A',
+  ink: '#1F2C38',
+  selected: '#FFF6DD',
+};
+
+type ButtonProps = {
+  size: number;
+  testID: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  // The stop picture, for the row whose stopwatch runs.
+  isStop?: boolean;
+};
+
+export function PlayButton({ size, testID, accessibilityLabel, onPress, isStop }: ButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { width: size, height: size, backgroundColor: isStop ? COLORS.stop : COLORS.green },
+        pressed && styles.pressed,
+      ]}
+    >
+      {isStop ? (
+        <View style={[styles.stopMark, { width: size * 0.36, height: size * 0.36 }]} />
+      ) : (
+        <Ionicons name="play" size={size * 0.5} color="white" />
+      )}
+    </Pressable>
+  );
+}
+
+// The amber box that holds a row's entry field.
+export function AmberBox({ height, children }: { height: number; children: ReactNode }) {
+  return <View style={[styles.amber, { height }]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+  stopMark: { backgroundColor: 'white', borderRadius: 3 },
+  amber: {
+    backgroundColor: COLORS.amber,
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+});

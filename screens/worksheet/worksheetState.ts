@@ -1,0 +1,65 @@
+import type { Row } from '../../server/read';
+import { blankRecord, type BookingData } from './bookingRecord';
+import { PRICE_LIST, type Category, type PriceValue, type Tab } from './priceList';
+import type { Task } from './taskList';
+import type { Reported, TaskId } from './worktime';
+
+export type WorksheetState = {
+  worksheet_data: Task[];
+  work_time: number | null;
+  start_time: string | null;
+  remain_time: number | null;
+  allPlusTime: number;
+  selected_time: number;
+  step: 1 | 2;
+  tab: Tab;
+  mainItemName: TaskId | null;
+  mainItemTimeIsHand: boolean;
+  ws_hour: Reported;
+  ws_min: Reported;
+  valuein: Reported;
+  is_hand: boolean;
+  msg: string | null;
+  message_text: string;
+  message_modal: boolean;
+  data: BookingData;
+  price_list: Category[];
+  price_value_list: PriceValue[];
+  selected_item: Row | null;
+  // The task whose stopwatch time the booking in progress carries.
+  timed_task: TaskId | null;
+};
+
+export type KioskReport = { ws_message: string; worksheet_time_ended: boolean };
+
+// Fixed English texts of the booking steps.
+export const NO_TIME = 'No time';
+export const NO_VALUE = 'No value or no item selected';
+export const SENT = 'Successfuly sent';
+
+export function initialState(msg: unknown): WorksheetState {
+  return {
+    worksheet_data: [],
+    work_time: null,
+    start_time: null,
+    remain_time: 0,
+    allPlusTime: 0,
+    selected_time: 0,
+    step: 1,
+    tab: 'tools',
+    mainItemName: null,
+    mainItemTimeIsHand: false,
+    ws_hour: null,
+    ws_min: null,
+    valuein: null,
+    is_hand: false,
+    msg: typeof msg === 'string' ? msg : null,
+    message_text: '',
+    message_modal: false,
+    data: blankRecord(),
+    price_list: PRICE_LIST.map((category) => ({ ...category })),
+    price_value_list: [],
+    selected_item: null,
+    timed_task: null,
+  };
+}
