@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'dist/*',
       'e2e/dist/*',
       'bench/baseline/dist/*',
+      'bench/dist/*',
       '.data/*',
       '.expo/*',
       'test-results/*',
