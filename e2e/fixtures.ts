@@ -100,6 +100,7 @@ export const test = base.extend<{ server: DevServer; app: App }>({
   app: async ({ page, server }, use) => {
     const messages: string[] = [];
     const pageErrors: string[] = [];
+    const secrets = new Set<string>([DEMO_PASSWORD]);
     page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const app: App = {
@@ -111,6 +112,7 @@ export const test = base.extend<{ server: DevServer; app: App }>({
       },
       openSignedIn: async (options = {}) => {
         const token = await server.token();
+        secrets.add(token);
         const mode = options.mode ?? 'kiosk';
         const language = options.language ?? 'en';
         await page.goto(`${APP_URL}/__blank`);
@@ -148,7 +150,16 @@ export const test = base.extend<{ server: DevServer; app: App }>({
           return all;
         }),
     };
+    const remember = async () => {
+      const token = await page.evaluate(() => localStorage.getItem('token')).catch(() => null);
+      if (token) secrets.add(token);
+    };
+    page.on('framenavigated', () => void remember());
     await use(app);
     expect(pageErrors, 'uncaught errors on the page').toEqual([]);
+    await remember();
+    // Credentials never reach the log, whatever the journey did.
+    const leaks = messages.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+    expect(leaks, 'console lines that carry the password or a token').toEqual([]);
   },
 });

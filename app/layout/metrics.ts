@@ -20,6 +20,10 @@ export const scale = (size: number) => (windowSize().width / BASE_WIDTH) * size;
 export const verticalScale = (size: number) => (windowSize().height / BASE_HEIGHT) * size;
 export const moderateScale = (size: number, factor = 0.5) => size + (scale(size) - size) * factor;
 
+// Scaled by the narrower of the two ratios: a landscape tablet sizes by its height instead of
+// quadrupling type with its width. Screens use it where the width scale would overflow a box.
+export const fit = (size: number) => Math.min(scale(size), verticalScale(size));
+
 export function shadowFor(os: string, elevation: number, color = 'black'): ViewStyle {
   if (os === 'android') return { elevation };
   return {

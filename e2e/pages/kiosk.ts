@@ -56,7 +56,9 @@ export class KioskPage {
 
   // A row of the message dialog, by its exact text.
   item(text: string): Locator {
-    return this.page.getByTestId(/^kiosk\.item\./).filter({ hasText: new RegExp(`^${text}$`) });
+    return this.page
+      .getByTestId(/^kiosk\.item\./)
+      .filter({ has: this.page.getByText(text, { exact: true }) });
   }
 
   // Opens the dialog and picks an item, or a subtask below it.

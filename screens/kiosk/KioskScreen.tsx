@@ -48,9 +48,9 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             {isDX ? (
               <Pressable
                 testID="kiosk.orange"
-                accessibilityRole="switch"
-                accessibilityLabel={__t('plentpassorg')}
-                accessibilityState={{ checked: appearance.orange }}
+                role="switch"
+                aria-label={__t('plentpassorg')}
+                aria-checked={appearance.orange}
                 onPress={handlers.openOrange}
                 hitSlop={8}
               >

@@ -1,8 +1,6 @@
-import { scale, TextStyles, verticalScale } from '../../app/layout/metrics';
+import { fit, TextStyles } from '../../app/layout/metrics';
 
-// Scaled by the narrower of the two ratios, so a landscape tablet sizes type by its height
-// instead of quadrupling it with its width.
-export const fit = (size: number) => Math.min(scale(size), verticalScale(size));
+export { fit };
 
 const sized = <S extends keyof typeof TextStyles>(style: S, size: number) => ({
   ...TextStyles[style],

@@ -1,8 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { shadow, TextStyles } from '../../app/layout/metrics';
+import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { COLORS } from './rowParts';
-import { fit } from './sizes';
 
 type Props = {
   visible: boolean;

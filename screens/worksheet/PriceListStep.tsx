@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../../app/layout/metrics';
+import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
 import { categoryName, valueLabel, type Category, type PriceValue } from './priceList';
 import { AmberBox, COLORS, PlayButton } from './rowParts';
 import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
-import { fit } from './sizes';
 
 type Props = {
   language: Language;

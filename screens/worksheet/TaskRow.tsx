@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextStyles } from '../../app/layout/metrics';
+import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Task } from './taskList';
 import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
 import { AmberBox, COLORS, PlayButton } from './rowParts';
 import { sameId } from './worktime';
-import { fit } from './sizes';
 
 type Props = {
   task: Task;

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles } from '../../app/layout/metrics';
+import { TextStyles, fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import {
   hoursRefused,
@@ -12,7 +12,6 @@ import {
   unixNow,
   type Reported,
 } from './worktime';
-import { fit } from './sizes';
 
 export type EntryReport = (
   hours: Reported,

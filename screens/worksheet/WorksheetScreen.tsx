@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles, verticalScale } from '../../app/layout/metrics';
+import { TextStyles, verticalScale, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { BottomBar } from './BottomBar';
@@ -11,7 +11,6 @@ import { COLORS } from './rowParts';
 import { TaskRow } from './TaskRow';
 import { useWorksheet } from './useWorksheet';
 import { isStopwatchRunning, remainingText, shownRemaining, unixNow } from './worktime';
-import { fit } from './sizes';
 
 export default function WorksheetScreen({ navigation }: ScreenProps) {
   const { width, height } = useWindowDimensions();
