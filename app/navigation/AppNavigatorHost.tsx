@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { reportError } from '../platform/log';
@@ -37,18 +36,16 @@ export function AppNavigatorHost() {
 
   if (!rootStack) return <LoadingScreen />;
   return (
-    <PaperProvider>
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      >
-        <SafeAreaView style={styles.fill}>
-          <NavigationContainer ref={registerNavigator} documentTitle={{ enabled: false }}>
-            {rootStack}
-          </NavigationContainer>
-        </SafeAreaView>
-      </KeyboardAvoidingView>
-    </PaperProvider>
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <SafeAreaView style={styles.fill}>
+        <NavigationContainer ref={registerNavigator} documentTitle={{ enabled: false }}>
+          {rootStack}
+        </NavigationContainer>
+      </SafeAreaView>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
@@ -39,8 +40,9 @@ export function DateRangeField({ language, onConfirm }: Props) {
     onConfirm(formatDay(startDate, format), formatDay(last, format));
   };
 
+  // The UI kit's provider lives with the one screen that uses the kit, not in the start bundle.
   return (
-    <>
+    <PaperProvider>
       <Pressable
         testID="holiday.range"
         accessibilityRole="button"
@@ -69,7 +71,7 @@ export function DateRangeField({ language, onConfirm }: Props) {
         endLabel={__t('End')}
         startWeekOnMonday={language === 'is'}
       />
-    </>
+    </PaperProvider>
   );
 }
 
