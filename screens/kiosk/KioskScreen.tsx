@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
@@ -13,7 +13,7 @@ import { initialKioskState, type KioskState } from './kioskState';
 import { MessageBar } from './MessageBar';
 import { MessageListDialog } from './MessageListDialog';
 import { OrangeDialog } from './OrangeDialog';
-import { OrangeMark } from './pictures';
+import { OrangeMark, StampBackground } from './pictures';
 import { fit, INK, SCREEN_HEIGHT } from './sizes';
 import { StampArea } from './StampArea';
 import { TickerProvider } from './ticker';
@@ -36,12 +36,11 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 
   const personal = state.personal_tasks === '0';
   const items = personal ? state.personalMessages : state.messages;
-  const content = useMemo(() => ({ minHeight: SCREEN_HEIGHT }), []);
 
   return (
     <TickerProvider ticker={ticker}>
       <View style={styles.screen}>
-        <ScrollView contentContainerStyle={content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.dateRow}>
             <DateText style={styles.dateText} />
             <DateDText style={styles.dateText} />
@@ -76,6 +75,9 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             onOpenList={handlers.openList}
           />
           <View style={styles.bottom}>
+            <View style={StyleSheet.absoluteFill}>
+              <StampBackground />
+            </View>
             <StampArea
               bigStart={state.bigStart}
               startTime={state.start_time}
@@ -118,6 +120,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#F7F9FA' },
+  // One screen high; it scrolls only where the window is shorter than the layout.
+  content: { minHeight: SCREEN_HEIGHT },
   dateRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -127,5 +131,13 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   dateText: { ...TextStyles.h5, fontSize: fit(15), color: INK },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
+  // The START/STOP picture: half the screen at least, down to the bottom edge, the icon row
+  // standing on its lowest hill.
+  bottom: {
+    flexGrow: 1,
+    minHeight: SCREEN_HEIGHT * 0.5,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    overflow: 'hidden',
+  },
 });

@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     ...shadow(4),
   },
   message: {
+    // The field draws its own focus (the bar, the underline).
+    outlineWidth: 0,
     flex: 1,
     minWidth: 0,
     ...TextStyles.h5,
@@ -174,8 +176,11 @@ const styles = StyleSheet.create({
   },
   removeText: { fontSize: 12, lineHeight: 14, color: INK, fontFamily: 'OpenSans-Bold' },
   message2: {
+    // The field draws its own focus (the bar, the underline).
+    outlineWidth: 0,
+    // A small base width that grows into the rest of the strip, so the chip stays in view.
+    width: 80,
     flexGrow: 1,
-    minWidth: 120,
     ...TextStyles.h6,
     fontSize: fit(13),
     color: INK,

@@ -77,6 +77,8 @@ const styles = StyleSheet.create({
   },
   title: { ...TextStyles.h5, fontSize: Math.min(fit(15), 24), color: INK, textAlign: 'center' },
   code: {
+    // The field draws its own focus (the bar, the underline).
+    outlineWidth: 0,
     width: '80%',
     ...TextStyles.h4,
     fontSize: Math.min(fit(17), 24),

@@ -4,7 +4,6 @@ import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
-import { StampBackground } from './pictures';
 import { fit, GREEN, INK, RED, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
@@ -16,8 +15,7 @@ type Props = {
   onStop: () => void;
 };
 
-const AREA_HEIGHT = SCREEN_HEIGHT * 0.5;
-
+// Keyed by kind: STOP's lingering highlight must not carry over to the START that replaces it.
 function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
   const start = kind === 'start';
   return (
@@ -43,13 +41,10 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
 function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Props) {
   return (
     <View style={styles.area}>
-      <View style={StyleSheet.absoluteFill}>
-        <StampBackground width={SCREEN_WIDTH} height={AREA_HEIGHT} />
-      </View>
       {bigStart === 0 ? (
         <>
           <View style={styles.space40} />
-          <StampButton kind="start" onPress={onStart} />
+          <StampButton key="start" kind="start" onPress={onStart} />
         </>
       ) : (
         <>
@@ -70,7 +65,7 @@ function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Pr
           ) : (
             <View style={styles.space45} />
           )}
-          <StampButton kind="stop" onPress={onStop} />
+          <StampButton key="stop" kind="stop" onPress={onStop} />
         </>
       )}
     </View>
@@ -80,15 +75,7 @@ function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Pr
 export const StampArea = memo(StampAreaView);
 
 const styles = StyleSheet.create({
-  area: {
-    width: SCREEN_WIDTH,
-    height: AREA_HEIGHT,
-    borderTopLeftRadius: 30,
-    borderTopRightRadius: 30,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   space40: { height: 40 },
   space45: { height: 45 },
   taskRow: {

@@ -1,10 +1,10 @@
 // The kiosk's own pictures: the backdrop of the START/STOP area and the orange-mode lamp.
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-// Soft layered hills under a pale sky; stretched to whatever box the area has.
-export function StampBackground({ width, height }: { width: number; height: number }) {
+// Soft layered hills under a pale sky; stretched over the box it is put in.
+export function StampBackground() {
   return (
-    <Svg width={width} height={height} viewBox="0 0 400 300" preserveAspectRatio="none">
+    <Svg width="100%" height="100%" viewBox="0 0 400 300" preserveAspectRatio="none">
       <Defs>
         <LinearGradient id="stampSky" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#EEF4F7" />

@@ -109,7 +109,7 @@ describe('orange mode', () => {
 
     expect(store.getState().appearance.orange).toBe(to);
     expect(screen.queryByTestId('kiosk.orangeCode')).toBeNull();
-    expect(screen.getByTestId('kiosk.orange').props['aria-checked']).toBe(to);
+    expect(screen.getByRole('switch', { checked: to }).props.testID).toBe('kiosk.orange');
   });
 
   it('with orange on, STOP clocks out at once', async () => {
