@@ -1,12 +1,7 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from '../../app/dates';
 
 import type { Mode } from '../../app/store';
 import { asRows, asText } from '../../server/read';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 export type Folder = { id: string | number; name: string };
 

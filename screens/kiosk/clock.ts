@@ -1,14 +1,8 @@
 // The kiosk's time and text rules. Every function takes the present time and the zone it needs,
 // so the rules are tested without a clock.
-import dayjs from 'dayjs';
-import 'dayjs/locale/is';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from '../../app/dates';
 
 import type { Language } from '../../app/store';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 const DAY_SECONDS = 86400;
 

@@ -1,12 +1,6 @@
-import dayjs from 'dayjs';
-import 'dayjs/locale/is';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from '../../app/dates';
 
 import type { Language } from '../../app/store';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 // A day of the calendar, free of any zone; `month` counts from 1.
 export type CalendarDay = { year: number; month: number; day: number };

@@ -1,11 +1,6 @@
-import dayjs from 'dayjs';
-import timezone from 'dayjs/plugin/timezone';
-import utc from 'dayjs/plugin/utc';
+import dayjs from '../../app/dates';
 
 import { parseStartTime, twoDigits, type TaskId } from './worktime';
-
-dayjs.extend(utc);
-dayjs.extend(timezone);
 
 type Entry = string | number;
 
