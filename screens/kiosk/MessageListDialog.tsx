@@ -17,7 +17,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
@@ -132,11 +131,7 @@ function MessageListDialogView({
               onPress={onTogglePersonal}
               style={styles.personal}
             >
-              <Checkbox.Android
-                status={personal ? 'checked' : 'unchecked'}
-                color={GREEN}
-                onPress={onTogglePersonal}
-              />
+              <Ionicons name={personal ? 'checkbox' : 'square-outline'} size={26} color={GREEN} />
               <Text style={styles.personalText} allowFontScaling={false}>
                 {__t('Personal tasks')}
               </Text>
@@ -181,7 +176,12 @@ const styles = StyleSheet.create({
     borderColor: '#D5D9DE',
     borderRadius: 10,
   },
-  personalText: { ...TextStyles.h5, color: '#222' },
+  personalText: {
+    ...TextStyles.h5,
+    color: '#222',
+    marginLeft: 8,
+    fontSize: Math.min(scale(15), 22),
+  },
   row: { borderBottomWidth: 1, borderBottomColor: '#E3E6EA' },
   itemLine: {
     flexDirection: 'row',

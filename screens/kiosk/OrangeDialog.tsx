@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
@@ -41,16 +40,16 @@ function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Pr
             style={styles.code}
             allowFontScaling={false}
           />
-          <Button
+          <Pressable
             testID="kiosk.orangeOk"
-            mode="contained"
-            buttonColor="#198D5C"
-            textColor="white"
+            accessibilityRole="button"
             onPress={onSubmit}
-            style={styles.ok}
+            style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
           >
-            ok
-          </Button>
+            <Text style={styles.okText} allowFontScaling={false}>
+              ok
+            </Text>
+          </Pressable>
         </View>
       </View>
     </Modal>
@@ -88,5 +87,14 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: RED,
   },
-  ok: { minWidth: 120 },
+  ok: {
+    minWidth: 120,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: '#198D5C',
+    alignItems: 'center',
+  },
+  okPressed: { opacity: 0.8 },
+  okText: { ...TextStyles.BOLD, fontSize: 16, color: 'white', letterSpacing: 1 },
 });
