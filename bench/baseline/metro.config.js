@@ -6,4 +6,8 @@ const config = getDefaultConfig(__dirname);
 // The blank app uses the project's own packages, so both are built by the same toolchain.
 config.watchFolders = [root];
 config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+// Same transform options as the app, so the two differ only in what they contain.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
 module.exports = config;
