@@ -167,6 +167,109 @@ async function tapToToast(browser: Browser, url: string) {
   return median(samples);
 }
 
+async function openKiosk(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string>,
+  clock?: number,
+) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  if (clock !== undefined) await page.clock.install({ time: clock });
+  await page.goto(`${url}/__blank`);
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, storage);
+  await page.goto(url);
+  return { context, page };
+}
+
+// From the tap on a language row to the kiosk answering taps again after the restart.
+async function restartTime(browser: Browser, url: string) {
+  const samples: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await openKiosk(browser, url, await signedInStorage('kiosk'));
+    await page.getByTestId('kiosk.settings').click();
+    await page.getByTestId('settings.language').click();
+    const row = page.getByTestId(run % 2 ? 'settings.lang.en' : 'settings.lang.is');
+    await row.waitFor();
+    const started = Date.now();
+    await row.click();
+    await page.waitForURL(url + '/', { waitUntil: 'commit' }).catch(() => undefined);
+    await page.getByTestId('kiosk.start').waitFor({ timeout: 60000 });
+    await expectEnabled(page, 'kiosk.start');
+    samples.push(Date.now() - started);
+    await context.close();
+  }
+  return median(samples);
+}
+
+async function expectEnabled(page: Page, testId: string) {
+  await page.waitForFunction(
+    (id) =>
+      document.querySelector(`[data-testid="${id}"]`)?.getAttribute('aria-disabled') !== 'true',
+    testId,
+  );
+}
+
+type Footprint = { heapMb: number; nodes: number };
+
+async function footprint(cdp: CDPSession): Promise<Footprint> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return {
+    heapMb: usedSize / 1024 / 1024,
+    nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0,
+  };
+}
+
+// Eight hours of a clocked-in kiosk under a controlled clock, half an hour at a time; then the
+// same day with the worksheet and the timesheet opened and closed a hundred times.
+async function workingDay(browser: Browser, url: string, withScreens: boolean) {
+  const storage = await signedInStorage(withScreens ? 'kiosk-DX' : 'kiosk');
+  const rowHash = `bench-day-${withScreens ? 'screens' : 'idle'}`;
+  await rpc('kx.startTime', [
+    storage.token,
+    '',
+    '',
+    'Bench day',
+    rowHash,
+    1,
+    withScreens ? '1' : '0',
+  ]);
+  const appearance = { mode: storage.mode, company: 'demo', orange: withScreens };
+  const { context, page } = await openKiosk(
+    browser,
+    url,
+    { ...storage, row_hash: rowHash, root: persistedRoot(appearance) },
+    Date.now(),
+  );
+  await page.getByTestId('kiosk.stop').waitFor({ timeout: 60000 });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.clock.runFor(60000);
+  const first = await footprint(cdp);
+  const steps = 16;
+  for (let step = 0; step < steps; step++) {
+    if (withScreens) {
+      for (let round = 0; round < 100 / steps; round++) {
+        await page.getByTestId('kiosk.worksheet').click();
+        await page.getByTestId('worksheet.timesheet').waitFor();
+        await page.evaluate(() => globalThis.NavigationService.goBack());
+        await page.getByTestId('kiosk.timesheet').click();
+        await page.getByTestId('timesheet.close').click();
+        await page.getByTestId('kiosk.stop').waitFor();
+      }
+    }
+    await page.clock.runFor(30 * 60 * 1000);
+  }
+  await page.clock.runFor(60000);
+  const last = await footprint(cdp);
+  await context.close();
+  return { first, last };
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
@@ -233,6 +336,25 @@ async function main() {
       '< 100',
     ]);
     rows.push([
+      'restart, language row to usable kiosk (ms)',
+      (await restartTime(browser, appUrl)).toFixed(0),
+      '',
+      '',
+      'report',
+    ]);
+    for (const withScreens of [false, true]) {
+      const { first, last } = await workingDay(browser, appUrl, withScreens);
+      const name = withScreens ? '8 h, worksheet+timesheet x100' : '8 h clocked-in kiosk';
+      rows.push([
+        `${name}: heap after GC (MB)`,
+        `+${(last.heapMb - first.heapMb).toFixed(2)}`,
+        '',
+        '',
+        '< +2',
+      ]);
+      rows.push([`${name}: DOM nodes`, `${first.nodes} -> ${last.nodes}`, '', '', 'equal']);
+    }
+    rows.push([
       `idle clocked-in kiosk, task time (% of ${IDLE_SECONDS} s)`,
       (await idleShare(browser, appUrl)).toFixed(2),
       '',
@@ -246,7 +368,7 @@ async function main() {
     server.kill();
   }
 
-  const widths = [44, 10, 10, 8, 8];
+  const widths = [48, 14, 8, 7, 8];
   const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
   console.log(line(['figure', 'app', 'blank', 'ratio', 'aim']));
   for (const row of rows) console.log(line(row));
