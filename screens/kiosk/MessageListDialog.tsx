@@ -18,6 +18,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CheckboxIcon } from '../../app/assets/images/icons';
 import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
 import type { Row } from '../../server/read';
@@ -131,7 +132,7 @@ function MessageListDialogView({
               onPress={onTogglePersonal}
               style={styles.personal}
             >
-              <Ionicons name={personal ? 'checkbox' : 'square-outline'} size={26} color={GREEN} />
+              <CheckboxIcon size={28} color={GREEN} checked={personal} />
               <Text style={styles.personalText} allowFontScaling={false}>
                 {__t('Personal tasks')}
               </Text>

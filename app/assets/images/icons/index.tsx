@@ -92,3 +92,28 @@ export function WorksheetIcon({ size, color = ICON_COLOR }: IconProps) {
     </Svg>
   );
 }
+
+// A tick box: the square alone, or filled with a white tick when `checked`.
+export function CheckboxIcon({
+  size,
+  color = ICON_COLOR,
+  checked,
+}: IconProps & { checked: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Rect
+        x={8}
+        y={8}
+        width={48}
+        height={48}
+        rx={8}
+        stroke={color}
+        strokeWidth={STROKE + 1}
+        fill={checked ? color : 'none'}
+      />
+      {checked ? (
+        <Path d="M19 33 L28 42 L45 23" {...lineProps('white')} strokeWidth={STROKE + 2} />
+      ) : null}
+    </Svg>
+  );
+}
