@@ -4,26 +4,19 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
 import { categoryName, valueLabel, type Category, type PriceValue } from './priceList';
-import { AmberBox, COLORS, PlayButton } from './rowParts';
-import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
+import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 
-type Props = {
+type Props = EntryTiming & {
   language: Language;
   price_list: Category[];
   price_value_list: PriceValue[];
   screenWidth: number;
   rowHeight: number;
   boxHeight: number;
-  orange: boolean;
-  work_time: number | null;
-  remain_time: number | null;
-  startTime: number | null;
-  startWS: unknown;
   changeMenu: (position: number) => void;
   onValuePress: (index: number) => void;
   next: () => void;
   fastForward: () => void;
-  getTime: EntryReport;
 };
 
 const TAB_HEIGHT = 60;
@@ -81,27 +74,17 @@ export function PriceListStep(props: Props) {
               </Text>
             </Pressable>
             {item.active ? (
-              <View style={styles.controls}>
-                <AmberBox height={boxHeight}>
-                  <WorksheetEntryField
-                    step={2}
-                    item={item}
-                    orange={props.orange}
-                    work_time={props.work_time}
-                    remain_time={props.remain_time}
-                    startTime={props.startTime}
-                    startWS={props.startWS}
-                    onChange={props.getTime}
-                    height={boxHeight}
-                  />
-                </AmberBox>
-                <PlayButton
-                  testID="worksheet.next"
-                  size={boxHeight}
-                  accessibilityLabel="Take this entry"
-                  onPress={props.next}
-                />
-              </View>
+              <EntryControls
+                step={2}
+                item={item}
+                timing={props}
+                boxHeight={boxHeight}
+                play={{
+                  testID: 'worksheet.next',
+                  accessibilityLabel: 'Take this entry',
+                  onPress: props.next,
+                }}
+              />
             ) : null}
           </View>
         )}
@@ -148,6 +131,5 @@ const styles = StyleSheet.create({
     fontSize: fit(15),
     color: COLORS.name,
   },
-  controls: { flexDirection: 'row', alignItems: 'center' },
   selected: { backgroundColor: COLORS.selected },
 });

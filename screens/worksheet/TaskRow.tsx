@@ -3,25 +3,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Task } from './taskList';
-import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
-import { AmberBox, COLORS, PlayButton } from './rowParts';
+import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';
 
-type Props = {
+type Props = EntryTiming & {
   task: Task;
   index: number;
   screenWidth: number;
   rowHeight: number;
   boxHeight: number;
-  orange: boolean;
-  work_time: number | null;
-  remain_time: number | null;
-  startTime: number | null;
-  startWS: unknown;
   onPress: (index: number) => void;
   onStopStart: (task: Task) => void;
   onAddMessage: () => void;
-  getTime: EntryReport;
 };
 
 export function TaskRow(props: Props) {
@@ -57,28 +50,18 @@ export function TaskRow(props: Props) {
         </Text>
       </Pressable>
       {task.active ? (
-        <View style={styles.controls}>
-          <AmberBox height={boxHeight}>
-            <WorksheetEntryField
-              step={1}
-              item={task}
-              orange={props.orange}
-              work_time={props.work_time}
-              remain_time={props.remain_time}
-              startTime={props.startTime}
-              startWS={props.startWS}
-              onChange={props.getTime}
-              height={boxHeight}
-            />
-          </AmberBox>
-          <PlayButton
-            testID="worksheet.go"
-            size={boxHeight}
-            isStop={isTimed}
-            accessibilityLabel={isTimed ? 'Stop and book' : 'Start or book'}
-            onPress={() => props.onStopStart(task)}
-          />
-        </View>
+        <EntryControls
+          step={1}
+          item={task}
+          timing={props}
+          boxHeight={boxHeight}
+          play={{
+            testID: 'worksheet.go',
+            isStop: isTimed,
+            accessibilityLabel: isTimed ? 'Stop and book' : 'Start or book',
+            onPress: () => props.onStopStart(task),
+          }}
+        />
       ) : null}
     </View>
   );
@@ -105,6 +88,5 @@ const styles = StyleSheet.create({
     fontSize: fit(15),
     color: COLORS.name,
   },
-  controls: { flexDirection: 'row', alignItems: 'center' },
   selected: { backgroundColor: COLORS.selected },
 });

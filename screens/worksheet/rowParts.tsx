@@ -2,6 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
+
 export const COLORS = {
   amber: '#F5B731',
   green: '#2E9E4F',
@@ -50,7 +52,48 @@ export function AmberBox({ height, children }: { height: number; children: React
   return <View style={[styles.amber, { height }]}>{children}</View>;
 }
 
+// What a row's entry field needs to know of the day, the same for both steps.
+export type EntryTiming = {
+  orange: boolean;
+  work_time: number | null;
+  remain_time: number | null;
+  startTime: number | null;
+  startWS: unknown;
+  getTime: EntryReport;
+};
+
+type ControlsProps = {
+  step: 1 | 2;
+  item: Readonly<Record<string, unknown>>;
+  timing: EntryTiming;
+  boxHeight: number;
+  play: Omit<ButtonProps, 'size'>;
+};
+
+// The selected row's entry field in its amber box, with the button that takes the entry.
+export function EntryControls({ step, item, timing, boxHeight, play }: ControlsProps) {
+  return (
+    <View style={styles.controls}>
+      <AmberBox height={boxHeight}>
+        <WorksheetEntryField
+          step={step}
+          item={item}
+          orange={timing.orange}
+          work_time={timing.work_time}
+          remain_time={timing.remain_time}
+          startTime={timing.startTime}
+          startWS={timing.startWS}
+          onChange={timing.getTime}
+          height={boxHeight}
+        />
+      </AmberBox>
+      <PlayButton size={boxHeight} {...play} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  controls: { flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
   stopMark: { backgroundColor: 'white', borderRadius: 3 },
