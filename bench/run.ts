@@ -214,14 +214,12 @@ async function expectEnabled(page: Page, testId: string) {
 
 type Footprint = { heapMb: number; nodes: number };
 
-async function footprint(cdp: CDPSession): Promise<Footprint> {
+async function footprint(cdp: CDPSession, page: Page): Promise<Footprint> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return {
-    heapMb: usedSize / 1024 / 1024,
-    nodes: metrics.find((m) => m.name === 'Nodes')?.value ?? 0,
-  };
+  // Elements in the document; detached ones are the heap's business.
+  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+  return { heapMb: usedSize / 1024 / 1024, nodes };
 }
 
 // Eight hours of a clocked-in kiosk under a controlled clock, half an hour at a time; then the
@@ -247,25 +245,29 @@ async function workingDay(browser: Browser, url: string, withScreens: boolean) {
   );
   await page.getByTestId('kiosk.stop').waitFor({ timeout: 60000 });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
+  const openAndClose = async () => {
+    await page.getByTestId('kiosk.worksheet').click();
+    await page.getByTestId('worksheet.timesheet').waitFor();
+    await page.evaluate(() => globalThis.NavigationService.goBack());
+    await page.getByTestId('kiosk.timesheet').click();
+    await page.getByTestId('timesheet.close').click();
+    await page.getByTestId('kiosk.stop').waitFor();
+  };
+  // The first opening loads each screen's code once; growth is counted from after it.
+  if (withScreens) await openAndClose();
   await page.clock.runFor(60000);
-  const first = await footprint(cdp);
+  const first = await footprint(cdp, page);
   const steps = 16;
+  let opened = withScreens ? 1 : 0;
   for (let step = 0; step < steps; step++) {
-    if (withScreens) {
-      for (let round = 0; round < 100 / steps; round++) {
-        await page.getByTestId('kiosk.worksheet').click();
-        await page.getByTestId('worksheet.timesheet').waitFor();
-        await page.evaluate(() => globalThis.NavigationService.goBack());
-        await page.getByTestId('kiosk.timesheet').click();
-        await page.getByTestId('timesheet.close').click();
-        await page.getByTestId('kiosk.stop').waitFor();
-      }
+    while (withScreens && opened < Math.round(((step + 1) * 100) / steps)) {
+      await openAndClose();
+      opened += 1;
     }
     await page.clock.runFor(30 * 60 * 1000);
   }
   await page.clock.runFor(60000);
-  const last = await footprint(cdp);
+  const last = await footprint(cdp, page);
   await context.close();
   return { first, last };
 }
