@@ -42,9 +42,12 @@ export function tokenHash(token: string): string {
 
 export const TOKEN_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 
+const SWEEP_AT = 1000;
+
 /** Sliding window of failed sign-ins per key. */
 export class FailureLimiter {
   private readonly failures = new Map<string, number[]>();
+  private sweepAt = SWEEP_AT;
 
   constructor(
     private readonly limit = 5,
@@ -62,6 +65,17 @@ export class FailureLimiter {
     const recent = this.recent(key, now);
     recent.push(now);
     this.failures.set(key, recent);
+    // A name is only looked at again when it is tried again: a client trying a new name each
+    // time would fill the map, so each time it doubles the stale names go.
+    if (this.failures.size > this.sweepAt) {
+      for (const known of [...this.failures.keys()]) this.recent(known, now);
+      this.sweepAt = Math.max(SWEEP_AT, 2 * this.failures.size);
+    }
+  }
+
+  /** How many names are held. */
+  get size(): number {
+    return this.failures.size;
   }
 
   succeed(key: string): void {

@@ -55,6 +55,15 @@ const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 
 type Body = { data: Buffer } | { tooLarge: true };
 
+// A badly escaped path names nothing: it is not found, not a fault of the server.
+function decodedOrNull(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 function readBody(req: IncomingMessage, limit: number): Promise<Body> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
@@ -252,8 +261,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     const doc = /^\/admin\/outbox\/([^/]+)$/.exec(path);
     if (doc) {
-      const name = decodeURIComponent(doc[1]!);
-      const data = app.outbox.list().includes(name) ? app.outbox.read(name) : null;
+      const name = decodedOrNull(doc[1]!);
+      const data = name !== null && app.outbox.list().includes(name) ? app.outbox.read(name) : null;
       return data
         ? send(res, 200, 'application/pdf', data)
         : send(res, 404, 'text/plain', 'Not found');

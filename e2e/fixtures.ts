@@ -102,6 +102,28 @@ export const test = base.extend<{ server: DevServer; app: App }>({
     const pageErrors: string[] = [];
     const secrets = new Set<string>([DEMO_PASSWORD]);
     page.on('console', (message) => messages.push(`${message.type()}: ${message.text()}`));
+    // Passwords typed and tokens handed out during the journey count as secrets too.
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/dxapi.json')) return;
+      let body: { method?: string; params?: unknown[] } | null = null;
+      try {
+        body = request.postDataJSON();
+      } catch {
+        return; // a hostile journey's own malformed body
+      }
+      const password = body?.method === 'user.auth' ? body.params?.[1] : undefined;
+      if (typeof password === 'string' && password.length >= 6) secrets.add(password);
+    });
+    page.on('response', (response) => {
+      if (!response.url().endsWith('/dxapi.json')) return;
+      void response
+        .json()
+        .then((record: { result?: { token?: unknown } }) => {
+          const token = record?.result?.token;
+          if (typeof token === 'string' && token.length >= 16) secrets.add(token);
+        })
+        .catch(() => undefined);
+    });
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     const app: App = {
       console: messages,

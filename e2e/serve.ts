@@ -45,9 +45,11 @@ export function serveExport(dist: string, port: number, backend: string): Promis
         answer.pipe(res);
       },
     );
+    // A connection the server cut (or never took) reaches the page as a cut connection too,
+    // not as a gateway's 502.
     upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502);
-      res.end();
+      if (res.headersSent) res.end();
+      else req.socket.destroy();
     });
     req.pipe(upstream);
   });

@@ -46,7 +46,7 @@ export function createKioskController({ setState, dispatch, appearance, navigati
     littleStart: () => void ops.startTime(false),
     bigStart: () => void ops.startTime(true),
     stop: () => void ops.stopTime(),
-    openList: () => merge({ message_modal: true }),
+    openList: ops.openMessageList,
     closeList: () => merge({ message_modal: false }),
     changeItems: (items: MessageItem[]) => merge({ [shownList()]: items }),
     togglePersonal: () =>

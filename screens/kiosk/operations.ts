@@ -45,8 +45,15 @@ export function createKioskOperations(ctx: KioskContext) {
   // A second clock-out call would stamp again, with the row_hash already gone.
   let stopping = false;
 
-  const { setTimer, checkOnline, getLocation, getLogo, getKXMessage, getTaskAlert } =
-    createSyncOperations(ctx, busy);
+  const {
+    setTimer,
+    checkOnline,
+    getLocation,
+    getLogo,
+    getKXMessage,
+    getMissingMessages,
+    getTaskAlert,
+  } = createSyncOperations(ctx, busy);
 
   const getQuote = async () => {
     const m = members('kx.getQuotes', await axiosCall('kx.getQuotes', await token()));
@@ -192,6 +199,11 @@ export function createKioskOperations(ctx: KioskContext) {
     }
   };
 
+  const openMessageList = () => {
+    ctx.merge({ message_modal: true });
+    getMissingMessages().catch(reportError);
+  };
+
   const pickMessage = ({ text }: PickedMessage) =>
     ctx.merge({ selected_message: text, selectedMessageText: text, message_modal: false });
 
@@ -231,6 +243,7 @@ export function createKioskOperations(ctx: KioskContext) {
     toggleWorkSheet,
     setDataToState,
     submitOrangeCode,
+    openMessageList,
     pickMessage,
     removePickedMessage,
     toggleTimesheet,

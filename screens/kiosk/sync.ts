@@ -88,14 +88,28 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
     await storage.setItem('logo', JSON.stringify(result));
   };
 
+  // Which lists came at least once: a server that was away when the kiosk first showed is asked
+  // again when the worker opens the dialog, with no restart.
+  const arrived = { messages: false, personalMessages: false };
+
   const getKXMessage = async () => {
     const first = members(
       'kx.getMessages',
       await axiosCall('kx.getMessages', await token(), ctx.get().personal_tasks),
     );
-    if (first.list != null) ctx.merge({ messages: asRows(first.list) });
+    if (first.list != null) {
+      arrived.messages = true;
+      ctx.merge({ messages: asRows(first.list) });
+    }
     const second = members('kx.getMessages', await axiosCall('kx.getMessages', await token(), '0'));
-    if (second.list != null) ctx.merge({ personalMessages: asRows(second.list) });
+    if (second.list != null) {
+      arrived.personalMessages = true;
+      ctx.merge({ personalMessages: asRows(second.list) });
+    }
+  };
+
+  const getMissingMessages = async () => {
+    if (!arrived.messages || !arrived.personalMessages) await getKXMessage();
   };
 
   const getTaskAlert = async () => {
@@ -108,6 +122,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
     getLocation,
     getLogo,
     getKXMessage,
+    getMissingMessages,
     getTaskAlert,
   };
 }

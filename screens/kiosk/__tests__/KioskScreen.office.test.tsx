@@ -68,13 +68,19 @@ describe('office mode', () => {
     expect(text('kiosk.wsMessage')).toBe('Thanks for today!');
   });
 
-  it('leaves the overlay up when the hand-over sync fails', async () => {
+  it('leaves the overlay up when the hand-over sync fails, until its spinner is tapped', async () => {
     const { server, navigation, store } = await office();
     server.answer('kx.checkOnline', fail('Network request failed'));
     await press('kiosk.stop');
     expect(toastTexts()).toContain('Network request failed');
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(store.getState().general.loading).toBe(true);
+
+    await press('overlay.spinner');
+    expect(store.getState().general.loading).toBe(false);
+    server.answer('kx.checkOnline', clockedIn);
+    await press('kiosk.stop');
+    expect(navigation.navigate).toHaveBeenCalledWith('Worksheet', expect.anything());
   });
 
   it('the worksheet icon only tells that orange mode is off', async () => {

@@ -92,6 +92,24 @@ describe('first show', () => {
     expect(screen.queryByTestId('kiosk.personal')).toBeNull();
   });
 
+  it('asks for the lists again when the dialog opens after they failed to come', async () => {
+    const { server } = await showKiosk({ answers: { 'kx.getMessages': fail('Failed to fetch') } });
+    expect(server.callsTo('kx.getMessages')).toHaveLength(1);
+
+    server.answer('kx.getMessages', (_token: unknown, list: unknown) => ({
+      list: list === '0' ? [{ id: 7, text: 'Own errand' }] : [{ id: 2, text: 'Office' }],
+    }));
+    fireEvent.press(screen.getByTestId('kiosk.messageList'));
+    await settle();
+    expect(screen.getByTestId('kiosk.item.2')).toBeTruthy();
+    expect(screen.getByTestId('kiosk.personal')).toBeTruthy();
+
+    // Once both came, opening the dialog asks for nothing.
+    fireEvent.press(screen.getByTestId('kiosk.messageList'));
+    await settle();
+    expect(server.callsTo('kx.getMessages')).toHaveLength(3);
+  });
+
   it.each([
     ['a day ago', NOW / 1000 - 86400, null],
     ['a day ahead', NOW / 1000 + 86400, null],
