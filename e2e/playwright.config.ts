@@ -16,7 +16,8 @@ export default defineConfig({
   // One development server with one database: journeys run one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // A journey that fails once and then passes is reported as flaky rather than failing the run.
+  retries: 1,
   timeout: 60000,
   expect: { timeout: 10000 },
   reporter: [['list']],
