@@ -131,3 +131,6 @@ export function dumpState(app: App) {
     outbox: app.outbox.list(),
   };
 }
+
+/** The dump as the test route answers it. */
+export type StateDump = ReturnType<typeof dumpState>;

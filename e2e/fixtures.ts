@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
+import type { StateDump } from '../devserver/dump';
 import { persistedRoot } from './persisted';
 import { APP_URL, DEMO_COMPANY, DEMO_PASSWORD, SERVER_URL } from './ports';
 
@@ -28,7 +29,7 @@ export type FaultShape =
 
 export type DevServer = {
   reset(): Promise<void>;
-  dump(): Promise<Record<string, unknown[]>>;
+  dump(): Promise<StateDump>;
   fault(method: string, shape: FaultShape, times?: number): Promise<void>;
   rpc(method: string, params: unknown[]): Promise<unknown>;
   token(): Promise<string>;
@@ -87,8 +88,7 @@ export const test = base.extend<{ server: DevServer; app: App }>({
       reset: async () => {
         await post('/__test__/reset');
       },
-      dump: async () =>
-        (await (await fetch(`${SERVER_URL}/__test__/dump`)).json()) as Record<string, unknown[]>,
+      dump: async () => (await (await fetch(`${SERVER_URL}/__test__/dump`)).json()) as StateDump,
       fault: async (method, shape, times) => {
         await post('/__test__/fault', { method, shape, times });
       },

@@ -19,6 +19,12 @@ const TYPES: Record<string, string> = {
 export function serveExport(dist: string, port: number, backend: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (path === '/favicon.ico') {
+      // The export ships no icon; the browser's own request for one is no error of the app's.
+      res.writeHead(204);
+      res.end();
+      return;
+    }
     if (path === '/__blank') {
       // An empty page of the app's origin, for setting storage before the app starts.
       res.writeHead(200, { 'content-type': 'text/html' });

@@ -4,26 +4,6 @@ import { expect, test, type App, type DevServer } from '../fixtures';
 import { KioskPage } from '../pages/kiosk';
 import { WorksheetPage } from '../pages/worksheet';
 
-type Booking = {
-  worksheet_task_id: number;
-  task_param: string;
-  start: string;
-  end: string;
-  total: string;
-  date: string;
-  date_st: string;
-  price_list1: string | null;
-  qty1: string | null;
-  price_list2: string | null;
-  qty2: string | null;
-  price_list3: string | null;
-  qty3: string | null;
-  kx_description: string | null;
-  description: string | null;
-  future_worksheet_id: string | null;
-  use_confirm_page: string | null;
-  row_hash: string | null;
-};
 type ClockInRecord = { row_hash: string; started_at: string };
 
 const HOUR_MS = 3600 * 1000;
@@ -37,7 +17,7 @@ const dateText = (ms: number) => {
   return `${d}.${m}.${y}`;
 };
 
-const bookingsOf = async (server: DevServer) => (await server.dump()).bookings as Booking[];
+const bookingsOf = async (server: DevServer) => (await server.dump()).bookings;
 
 // Clocks in with a picked task and gives back the server's record of it.
 async function clockIn(page: Page, app: App, server: DevServer): Promise<ClockInRecord> {
