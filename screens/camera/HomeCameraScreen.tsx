@@ -10,12 +10,11 @@ import {
   type CameraHandle,
 } from '../../app/platform/camera';
 import { reportError } from '../../app/platform/log';
-import { getToken } from '../../app/platform/secureToken';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
-import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
-import { asRows, isEmpty, members } from '../../server/read';
+import { serverCall, serverCallBuilt } from '../../server/call';
+import { asRows } from '../../server/read';
 import { MessageListDialog } from '../kiosk/MessageListDialog';
 import type { MessageItem, PickedMessage } from '../kiosk/messageItems';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
@@ -33,8 +32,6 @@ type ListSelector = '1' | '0';
 // The server says nothing when it refuses a file, so these stay plain English.
 export const NOT_SAVED = 'The photo was not saved. Please try again.';
 export const NO_FOLDERS = 'There is no folder to file the photo in. The photo was not saved.';
-
-const token = async () => (await getToken()) ?? '';
 
 export default function HomeCameraScreen({ navigation }: ScreenProps) {
   const mode = useAppSelector((state) => state.appearance.mode);
@@ -56,9 +53,9 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
 
   const getKXMessage = async (list: ListSelector): Promise<boolean> => {
     askedList.current = list;
-    const result = await axiosCall('kx.getMessages', await token(), list);
+    const result = await serverCall('kx.getMessages', list);
     if (askedList.current !== list) return false;
-    const rows = members('kx.getMessages', result).list;
+    const rows = result?.list;
     if (rows === undefined || rows === null) return false;
     setMessages(asRows(rows));
     return true;
@@ -70,12 +67,12 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
       return;
     }
     if (is_DX) {
-      const result = await axiosCall('file.getFoldersList', await token());
-      if (isEmpty(result)) {
+      const result = await serverCall('file.getFoldersList');
+      if (result === null) {
         showRefusal(NOT_SAVED);
         return;
       }
-      const offered = readFolders(members('file.getFoldersList', result).list);
+      const offered = readFolders(result.list);
       // The folder dialog cannot be closed without a pick, so it never opens empty.
       if (offered.length === 0) {
         showRefusal(NO_FOLDERS);
@@ -106,7 +103,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
   };
 
   // Runs one upload at a time; a refusal or failure leaves the picture held for another try.
-  const send = async (start: (release: () => void) => Promise<unknown>, success: string) => {
+  const send = async (start: (release: () => void) => Promise<object | null>, success: string) => {
     if (!takePhoto || isUploading.current) return;
     isUploading.current = true;
     const release = () => {
@@ -114,7 +111,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
     };
     const result = await start(release);
     release();
-    if (isEmpty(result)) {
+    if (result === null) {
       showRefusal(NOT_SAVED);
       return;
     }
@@ -125,14 +122,11 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
   const uploadToFolder = (folder: Folder) => {
     setModal(false);
     void send(
-      async (release) =>
-        axiosCallWithCleanup(
+      (release) =>
+        serverCallBuilt(
           release,
           'file.uploadWorksheetFile',
-          await token(),
-          folder.id,
-          takePhoto || '',
-          worksheetFileName(new Date()),
+          () => [folder.id, takePhoto || '', worksheetFileName(new Date())] as const,
         ),
       __t('upsuc'),
     );
@@ -141,16 +135,18 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
   const uploadWithTask = (task: PickedMessage) => {
     setMessageModal(false);
     void send(
-      async (release) =>
-        axiosCallWithCleanup(
+      (release) =>
+        serverCallBuilt(
           release,
           'cloud.uploadFile',
-          await token(),
-          takePhoto || '',
-          cloudFileName(new Date(), deviceTimeZone()),
-          'kx_task',
-          task.id,
-          task.text,
+          () =>
+            [
+              takePhoto || '',
+              cloudFileName(new Date(), deviceTimeZone()),
+              'kx_task',
+              task.id,
+              task.text,
+            ] as const,
         ),
       __t('image upload'),
     );

@@ -5,18 +5,16 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { getToken } from '../../app/platform/secureToken';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
-import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
-import { asRows, asText, isEmpty, members, type Row } from '../../server/read';
+import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
+import { asRows, asText, isEmpty, type Row } from '../../server/read';
 import { useMounted } from '../timesheet/useMounted';
 import { DateRangeField } from './DateRangeField';
 import { toRequestDate } from './holidayDates';
 import { UmbrellaPicture } from './UmbrellaPicture';
 import { fit, Type } from '../timesheet/sizes';
 
-const readToken = async () => (await getToken()) ?? '';
 const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
 
 export default function HolidayScreen(_props: ScreenProps) {
@@ -29,9 +27,9 @@ export default function HolidayScreen(_props: ScreenProps) {
   const [fieldKey, setFieldKey] = useState(0);
   const isSending = useRef(false);
 
-  const showHolidays = (result: unknown) => {
+  const showHolidays = (result: Reply<'kx.getHolidays'> | null) => {
     if (!mounted.current) return;
-    const { status, data, error } = members('kx.getHolidays', result);
+    const { status, data, error } = result ?? {};
     if (!isEmpty(status)) {
       setList(asRows(data));
       return;
@@ -40,10 +38,7 @@ export default function HolidayScreen(_props: ScreenProps) {
     if (text !== '') showRefusal(text);
   };
 
-  const getHoliday = () =>
-    readToken()
-      .then((token) => axiosCall('kx.getHolidays', token))
-      .then(showHolidays);
+  const getHoliday = () => serverCall('kx.getHolidays').then(showHolidays);
 
   useEffect(() => {
     void getHoliday();
@@ -61,18 +56,16 @@ export default function HolidayScreen(_props: ScreenProps) {
     }
     // One request per choice: a second tap while the first is on its way would file it twice.
     isSending.current = true;
-    const token = await readToken();
-    const result = await axiosCallWithCleanup(
+    const result = await serverCallWithCleanup(
       () => {
         isSending.current = false;
       },
       'kx.setHoliday',
-      token,
       first,
       last,
     );
     isSending.current = false;
-    if (!mounted.current || isEmpty(result)) return;
+    if (!mounted.current || result === null) return;
     showRefusal('Holiday request successfully sent');
     setStartDate(undefined);
     setUntilDate(undefined);

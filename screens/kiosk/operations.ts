@@ -8,12 +8,12 @@ import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
 import { newUuid } from '../../app/platform/uuid';
 import { changeLoading, changeOr, startTimeInDXWSItem, startTimeInWS } from '../../app/store';
-import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
-import { asText, isEmpty, members } from '../../server/read';
+import { serverCall, serverCallWithCleanup } from '../../server/call';
+import { asText } from '../../server/read';
 import { orangeCodeMatches, stampMessage } from './clock';
 import { coordinates, knownFields, type KioskState } from './kioskState';
 import type { PickedMessage } from './messageItems';
-import { createSyncOperations, token } from './sync';
+import { createSyncOperations } from './sync';
 import type { Ticker } from './ticker';
 
 type Action =
@@ -56,7 +56,7 @@ export function createKioskOperations(ctx: KioskContext) {
   } = createSyncOperations(ctx, busy);
 
   const getQuote = async () => {
-    const m = members('kx.getQuotes', await axiosCall('kx.getQuotes', await token()));
+    const m = (await serverCall('kx.getQuotes')) ?? {};
     const quote = asText(m.random);
     if ((m.status === 1 || m.status === '1') && quote !== '') {
       showToast(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote, {
@@ -83,12 +83,11 @@ export function createKioskOperations(ctx: KioskContext) {
         rowHash = newUuid();
         storage.setItem('row_hash', rowHash).catch(reportError);
       }
-      const result = await axiosCallWithCleanup(
+      const result = await serverCallWithCleanup(
         () => {
           busy.value = false;
         },
         'kx.startTime',
-        await token(),
         lat,
         lng,
         stampMessage(state.selected_message, state.message2),
@@ -96,7 +95,7 @@ export function createKioskOperations(ctx: KioskContext) {
         big ? 1 : 0,
         ctx.isDX ? '1' : '0',
       );
-      if (members('kx.startTime', result).out === OK) {
+      if (result?.out === OK) {
         if (big) getQuote().catch(reportError);
         ctx.merge({
           startedTask: state.selected_message ?? '',
@@ -127,8 +126,8 @@ export function createKioskOperations(ctx: KioskContext) {
     if (!ctx.store().orange && ctx.get().ws_step === 0) {
       ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
     }
-    const result = await axiosCall('kx.checkOnline', await token());
-    if (!isEmpty(result)) toggleWorkSheet();
+    const result = await serverCall('kx.checkOnline');
+    if (result !== null) toggleWorkSheet();
     ctx.dispatch(changeLoading(false));
   };
 
@@ -149,16 +148,15 @@ export function createKioskOperations(ctx: KioskContext) {
     try {
       const [lat, lng] = coordinates(state.location);
       const rowHash = await storage.getItem('row_hash');
-      const result = await axiosCallWithCleanup(
+      const result = await serverCallWithCleanup(
         release,
         'kx.stopTime',
-        await token(),
         lat,
         lng,
         state.selected_message,
         rowHash,
       );
-      if (!isEmpty(result)) {
+      if (result !== null) {
         await storage.removeItem('row_hash');
         ctx.merge({
           selectedMessageText: null,

@@ -6,20 +6,17 @@ import {
   requestLocationPermission,
 } from '../../app/platform/location';
 import { reportError } from '../../app/platform/log';
-import { getToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
-import { axiosCall } from '../../server/axiosCall';
-import { asRows, asText, isEmpty, members } from '../../server/read';
+import { serverCall } from '../../server/call';
+import { asRows, asText, isEmpty } from '../../server/read';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskState } from './kioskState';
 import type { KioskContext } from './operations';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
-
-export const token = async () => (await getToken()) ?? '';
 
 // `busy` is the clock-in guard the screen shares with its stamps.
 export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }) {
@@ -31,10 +28,9 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   };
 
   const checkOnline = async () => {
-    const result = await axiosCall('kx.checkOnline', await token());
+    const m = await serverCall('kx.checkOnline');
     dropStaleStopwatch();
-    if (isEmpty(result)) return;
-    const m = members('kx.checkOnline', result);
+    if (m === null) return;
     const zone = deviceTimeZone();
     const rowHash = asText(m.row_hash);
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
@@ -83,9 +79,9 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   };
 
   const getLogo = async () => {
-    const result = await axiosCall('kx.getLogoUrl', await token());
-    if (isEmpty(members('kx.getLogoUrl', result).status)) return;
-    await storage.setItem('logo', JSON.stringify(result));
+    const logo = await serverCall('kx.getLogoUrl');
+    if (isEmpty(logo?.status)) return;
+    await storage.setItem('logo', JSON.stringify(logo));
   };
 
   // Which lists came at least once: a server that was away when the kiosk first showed is asked
@@ -93,16 +89,13 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   const arrived = { messages: false, personalMessages: false };
 
   const getKXMessage = async () => {
-    const first = members(
-      'kx.getMessages',
-      await axiosCall('kx.getMessages', await token(), ctx.get().personal_tasks),
-    );
-    if (first.list != null) {
+    const first = await serverCall('kx.getMessages', ctx.get().personal_tasks);
+    if (first?.list != null) {
       arrived.messages = true;
       ctx.merge({ messages: asRows(first.list) });
     }
-    const second = members('kx.getMessages', await axiosCall('kx.getMessages', await token(), '0'));
-    if (second.list != null) {
+    const second = await serverCall('kx.getMessages', '0');
+    if (second?.list != null) {
       arrived.personalMessages = true;
       ctx.merge({ personalMessages: asRows(second.list) });
     }
@@ -113,7 +106,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   };
 
   const getTaskAlert = async () => {
-    await axiosCall('kx.getUserShifts', await token());
+    await serverCall('kx.getUserShifts');
   };
 
   return {

@@ -7,7 +7,6 @@ import { __t, changeAppLanguage } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
-import { getToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { onSignOut, restartSoon } from '../../app/session';
 import {
@@ -18,8 +17,8 @@ import {
   type Language,
   type Mode,
 } from '../../app/store';
-import { axiosCall } from '../../server/axiosCall';
-import { asText, isRecord, members, type Row } from '../../server/read';
+import { serverCall } from '../../server/call';
+import { asText, isRecord, type Row } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
 import { rowFontSize } from './fit';
 import { CompanyPicture } from './CompanyPicture';
@@ -39,9 +38,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
   useEffect(() => {
     let isShown = true;
     const getProfile = async () => {
-      const token = await getToken();
-      const result = await axiosCall('user.getLoggedInfo', token ?? '');
-      const { info } = members('user.getLoggedInfo', result);
+      const info = (await serverCall('user.getLoggedInfo'))?.info;
       if (isShown && isRecord(info)) setUser(info);
     };
     getProfile().catch(reportError);

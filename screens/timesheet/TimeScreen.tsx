@@ -5,9 +5,8 @@ import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
-import { getToken } from '../../app/platform/secureToken';
 import { showToast } from '../../app/platform/toast';
-import { axiosCall } from '../../server/axiosCall';
+import { serverCall } from '../../server/call';
 import { asRecord, asText, isEmpty, isRecord, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
 import { buildTimeLines } from './editorEntries';
@@ -40,16 +39,14 @@ export default function TimeScreen({ navigation }: ScreenProps) {
   };
 
   const send = async () => {
-    const token = (await getToken()) ?? '';
-    const result = await axiosCall(
+    const result = await serverCall(
       'kx.payPeriodUpdateData',
-      token,
       dateKey(selected.date),
       selected.row_id,
       data,
     );
     if (!mounted.current) return;
-    if (!isEmpty(result)) {
+    if (result !== null) {
       showToast(__t('dataupdated'));
       const refreshTimesheet = navigation.getParam<unknown>('refreshTimesheet');
       if (typeof refreshTimesheet === 'function') {

@@ -4,11 +4,10 @@ import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { logInfo, reportError } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/openUrl';
-import { getToken } from '../../app/platform/secureToken';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
-import { axiosCall } from '../../server/axiosCall';
-import { asRecord, asRows, asText, isEmpty, members, type Row } from '../../server/read';
+import { serverCall, type Reply } from '../../server/call';
+import { asRecord, asRows, asText, isEmpty, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
 import { DayEditor } from './DayEditor';
 import { buildEntries, type EditorEntry } from './editorEntries';
@@ -16,8 +15,6 @@ import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
 import { TimesheetLayout } from './TimesheetLayout';
 import { buildTotals, type TotalLine } from './totals';
 import { useMounted } from './useMounted';
-
-const readToken = async () => (await getToken()) ?? '';
 
 // A refusal without a text of its own has nothing to show.
 function refuse(error: unknown) {
@@ -59,16 +56,14 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
   );
 
   const getTimesheet = async (bounds: Row) => {
-    const token = await readToken();
-    const result = await axiosCall(
+    const result = await serverCall(
       'kx.getPayPeriod4WithTextPP4',
-      token,
       bounds.from_str,
       bounds.to_str,
       language,
     );
     if (!mounted.current) return;
-    const { status, error, data: period } = members('kx.getPayPeriod4WithTextPP4', result);
+    const { status, error, data: period } = result ?? {};
     if (isEmpty(status)) {
       setLoading(false);
       refuse(error);
@@ -82,23 +77,21 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
     setList(asRows(rows));
   };
 
-  const takeDates = (result: unknown) => {
+  const takeDates = (result: Reply<'kx.getCompanyDatesFromTo'> | null) => {
     if (!mounted.current) return;
-    if (isEmpty(result)) {
+    if (result === null) {
       setLoading(false);
       navigation.goBack();
       return;
     }
-    const bounds = asRecord(members('kx.getCompanyDatesFromTo', result).data);
+    const bounds = asRecord(result.data);
     setDate(bounds);
     return getTimesheet(bounds);
   };
 
   const getDates = () => {
     setLoading(true);
-    return readToken()
-      .then((token) => axiosCall('kx.getCompanyDatesFromTo', token))
-      .then(takeDates);
+    return serverCall('kx.getCompanyDatesFromTo').then(takeDates);
   };
 
   useEffect(() => {
@@ -114,18 +107,17 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
     setTModal(true);
     setDetailLoading(true);
     setData({});
-    const headers = await axiosCall('kx.getTimesheetHeaders', await readToken(), language);
+    const headers = await serverCall('kx.getTimesheetHeaders', language);
     if (!isCurrent()) return;
     setLoading(true);
-    const answer = await axiosCall(
+    const answer = await serverCall(
       'kx.getPayPeriodOneDateWithTextPP4',
-      await readToken(),
       dateKey(row.date),
       row.row_id,
       language,
     );
     if (!isCurrent()) return;
-    const { status, error, data: detail } = members('kx.getPayPeriodOneDateWithTextPP4', answer);
+    const { status, error, data: detail } = answer ?? {};
     if (isEmpty(status)) {
       setLoading(false);
       refuse(error);
@@ -133,10 +125,7 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
       return;
     }
     const day = asRecord(detail);
-    const entries = buildEntries(
-      asRecord(day.global_totals).total_txt,
-      members('kx.getTimesheetHeaders', headers).data,
-    );
+    const entries = buildEntries(asRecord(day.global_totals).total_txt, headers?.data);
     setLoading(false);
     setApi(day);
     setPopuptotal(entries);
@@ -154,16 +143,14 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
 
   const send = async () => {
     const update = { ...data, message };
-    const token = await readToken();
-    const result = await axiosCall(
+    const result = await serverCall(
       'kx.payPeriodUpdateData',
-      token,
       dateKey(selected.date),
       selected.row_id,
       update,
     );
     if (!mounted.current) return;
-    if (isEmpty(result)) {
+    if (result === null) {
       navigation.goBack();
       return;
     }
@@ -174,21 +161,20 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
   };
 
   const sendMail = async () => {
-    const token = await readToken();
     setLoading(true);
     showRefusal('Creating Timesheet ...');
-    const result = await axiosCall('kx.sendPdf', token, date.from_str, date.to_str, language);
+    const result = await serverCall('kx.sendPdf', date.from_str, date.to_str, language);
     if (!mounted.current) return;
-    const { status, error } = members('kx.sendPdf', result);
+    const { status, error } = result ?? {};
     setLoading(false);
     if (isEmpty(status)) refuse(error);
     else showRefusal(__t('mhbs'));
   };
 
   const onpenSalary = async () => {
-    const result = await axiosCall('kx.getCalcUrl', await readToken(), language);
+    const result = await serverCall('kx.getCalcUrl', language);
     if (!mounted.current) return;
-    const decoded = decodeTwice(asText(members('kx.getCalcUrl', result).url));
+    const decoded = decodeTwice(asText(result?.url));
     const address = webAddress(decoded);
     if (address === null) {
       logInfo(`Salary page not opened: not a web address (scheme ${schemeOf(decoded)})`);

@@ -4,7 +4,6 @@ import { useStore } from 'react-redux';
 import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
-import { getToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
@@ -14,8 +13,8 @@ import {
   useAppDispatch,
   type RootState,
 } from '../../app/store';
-import { axiosCall } from '../../server/axiosCall';
-import { isEmpty, members } from '../../server/read';
+import { serverCall } from '../../server/call';
+import { isEmpty } from '../../server/read';
 import {
   afterBooking,
   blankRecord,
@@ -45,15 +44,6 @@ import {
   type Reported,
 } from './worktime';
 
-async function token(): Promise<string> {
-  try {
-    return (await getToken()) ?? '';
-  } catch (error) {
-    reportError(error);
-    return '';
-  }
-}
-
 async function storedRowHash(): Promise<string | null> {
   try {
     return await storage.getItem('row_hash');
@@ -82,17 +72,17 @@ export function useWorksheet(navigation: Navigator) {
   };
 
   const stopDXTime = async () => {
-    const online = await axiosCall('kx.checkOnline', await token());
-    const list = await axiosCall('worksheet.getList', await token());
-    if (isEmpty(online)) return;
-    const startText = members('kx.checkOnline', online).start_time;
+    const online = await serverCall('kx.checkOnline');
+    const list = await serverCall('worksheet.getList');
+    if (online === null) return;
+    const startText = online.start_time;
     const start_time = typeof startText === 'string' ? startText : null;
     const work_time = workTimeAt(start_time, unixNow());
     set({
       work_time,
       remain_time: work_time,
       start_time,
-      worksheet_data: tasksFrom(members('worksheet.getList', list).list, appearance().startWS),
+      worksheet_data: tasksFrom(list?.list, appearance().startWS),
     });
   };
 
@@ -120,12 +110,12 @@ export function useWorksheet(navigation: Navigator) {
   const getPriceListValue = async () => {
     const category = activeCategory(current.current.price_list);
     if (!category) return;
-    const result = await axiosCall('worksheet.getPriceListValues', await token(), category.id);
-    if (isEmpty(result)) return;
+    const result = await serverCall('worksheet.getPriceListValues', category.id);
+    if (result === null) return;
     // A late answer for a category the worker has left must not fill the one now shown.
     if (activeCategory(current.current.price_list)?.id !== category.id) return;
     set({
-      price_value_list: priceValuesFrom(members('worksheet.getPriceListValues', result).list),
+      price_value_list: priceValuesFrom(result.list),
     });
   };
 
@@ -182,8 +172,8 @@ export function useWorksheet(navigation: Navigator) {
     }
     const fromStopwatch = s.timed_task !== null;
     backToTaskList();
-    const result = await axiosCall('worksheet.createTask', await token(), taskId, { ...record });
-    if (isEmpty(result)) return;
+    const result = await serverCall('worksheet.createTask', taskId, { ...record });
+    if (result === null) return;
     clearStopwatch();
     set({ data: blankRecord(), timed_task: null });
     showToast(SENT);
