@@ -1,18 +1,7 @@
+import type { TotalKind } from '../server/totalKinds';
 import type { Lang } from './params';
 
-export const TOTAL_KINDS = [
-  'total',
-  'daytime',
-  'afterwork',
-  'night_time',
-  'weekend',
-  'holidays_90',
-  'holidays_45',
-  'sick',
-  'sick_child',
-  'break',
-] as const;
-export type TotalKind = (typeof TOTAL_KINDS)[number];
+export { TOTAL_KINDS, type TotalKind } from '../server/totalKinds';
 
 export const KIND_LABELS: Record<Lang, Record<TotalKind, string>> = {
   en: {

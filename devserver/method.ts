@@ -5,23 +5,36 @@ import type { App, Company } from './app';
 export type Call = { app: App; baseUrl: string };
 export type AuthedCall = Call & { company: Company };
 
-export type MethodDef = {
-  auth: boolean;
-  params: z.ZodType<readonly unknown[]>;
-  run: (call: AuthedCall, args: readonly unknown[]) => unknown;
-};
+/** Params checked and bound to the method: what is left is to run it for one call. */
+export type Checked<C> =
+  { success: true; run: (call: C) => unknown } | { success: false; error: z.ZodError };
+
+export type MethodDef =
+  | { auth: true; check: (args: readonly unknown[]) => Checked<AuthedCall> }
+  | { auth: false; check: (args: readonly unknown[]) => Checked<Call> };
+
+function checker<S extends z.ZodType<readonly unknown[]>, C>(
+  params: S,
+  run: (call: C, args: z.output<S>) => unknown,
+): (args: readonly unknown[]) => Checked<C> {
+  return (args) => {
+    const parsed = params.safeParse(args);
+    if (!parsed.success) return { success: false, error: parsed.error };
+    return { success: true, run: (call) => run(call, parsed.data) };
+  };
+}
 
 /** A method that takes the token first; `params` describes what follows it. */
 export function authed<S extends z.ZodType<readonly unknown[]>>(
   params: S,
   run: (call: AuthedCall, args: z.output<S>) => unknown,
 ): MethodDef {
-  return { auth: true, params, run: run as unknown as MethodDef['run'] };
+  return { auth: true, check: checker(params, run) };
 }
 
 export function publicMethod<S extends z.ZodType<readonly unknown[]>>(
   params: S,
   run: (call: Call, args: z.output<S>) => unknown,
 ): MethodDef {
-  return { auth: false, params, run: run as unknown as MethodDef['run'] };
+  return { auth: false, check: checker(params, run) };
 }

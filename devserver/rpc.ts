@@ -1,5 +1,7 @@
+import type { z } from 'zod';
+import type { MethodName } from '../server/methods';
 import type { App, Company } from './app';
-import type { AuthedCall, MethodDef } from './method';
+import type { MethodDef } from './method';
 import { tokenHash } from './auth';
 import { describeIssues } from './params';
 import { sql } from './sql';
@@ -22,14 +24,19 @@ export type RpcError = { code: number; message: string };
 export type RpcResponse =
   { jsonrpc: '2.0'; id: RpcId; result: unknown } | { jsonrpc: '2.0'; id: RpcId; error: RpcError };
 
-export const METHODS: Record<string, MethodDef> = {
+// Typed by the app's catalogue: a method the app calls and this server lacks fails tsc here…
+const table = {
   ...accountMethods,
   ...clockMethods,
   ...worksheetMethods,
   ...fileMethods,
   ...holidayMethods,
   ...timesheetMethods,
-};
+} satisfies Record<MethodName, MethodDef>;
+// …and so does one the app does not know.
+const unknownToTheApp: Record<Exclude<keyof typeof table, MethodName>, never> = {};
+
+export const METHODS: Record<MethodName, MethodDef> = { ...table, ...unknownToTheApp };
 
 const ok = (id: RpcId, result: unknown): RpcResponse => ({ jsonrpc: '2.0', id, result });
 export const rpcError = (id: RpcId, code: number, message: string): RpcResponse => ({
@@ -88,6 +95,8 @@ function companyForToken(app: App, token: unknown): Company | null {
   );
 }
 
+const isMethodName = (name: string): name is MethodName => Object.hasOwn(METHODS, name);
+
 /** Runs one parsed JSON-RPC body. Null for a notification (nothing to answer). */
 export async function handleRpc(
   app: App,
@@ -100,31 +109,31 @@ export async function handleRpc(
   return env.notification ? null : answer;
 }
 
+function invalidParams(id: RpcId, method: string, error: z.ZodError, offset: number) {
+  return rpcError(
+    id,
+    INVALID_PARAMS,
+    `Invalid params for ${method}: ${describeIssues(error, offset)}`,
+  );
+}
+
 export async function dispatch(app: App, env: Envelope, baseUrl: string): Promise<RpcResponse> {
   const { id, method, params } = env;
-  const def = Object.hasOwn(METHODS, method) ? METHODS[method] : undefined;
+  const def = isMethodName(method) ? METHODS[method] : undefined;
   if (!def) return rpcError(id, METHOD_NOT_FOUND, `Method not found: ${method}`);
   try {
-    let call: AuthedCall;
-    let rest: unknown[];
+    let result: unknown;
     if (def.auth) {
       const company = companyForToken(app, params[0]);
       if (!company) return rpcError(id, INVALID_TOKEN, 'Invalid token');
-      call = { app, baseUrl, company };
-      rest = params.slice(1);
+      const checked = def.check(params.slice(1));
+      if (!checked.success) return invalidParams(id, method, checked.error, 1);
+      result = await checked.run({ app, baseUrl, company });
     } else {
-      call = { app, baseUrl } as AuthedCall;
-      rest = params;
+      const checked = def.check(params);
+      if (!checked.success) return invalidParams(id, method, checked.error, 0);
+      result = await checked.run({ app, baseUrl });
     }
-    const parsed = def.params.safeParse(rest);
-    if (!parsed.success) {
-      return rpcError(
-        id,
-        INVALID_PARAMS,
-        `Invalid params for ${method}: ${describeIssues(parsed.error, def.auth ? 1 : 0)}`,
-      );
-    }
-    const result = await def.run(call, parsed.data);
     return ok(id, result === undefined ? null : result);
   } catch (err) {
     // The method name and the error only: params may hold a password or a token.

@@ -1,13 +1,14 @@
 import { z } from 'zod';
 import { TOKEN_LIFETIME_MS, dummyPasswordHash, newToken, tokenHash, verifyPassword } from '../auth';
 import { authed, publicMethod, type MethodDef } from '../method';
+import type { MethodName } from '../../server/methods';
 import { args } from '../params';
 import { companyKey } from '../seed';
 import { sql } from '../sql';
 
 const WRONG = 'Wrong company name or password';
 
-export const accountMethods: Record<string, MethodDef> = {
+export const accountMethods = {
   'user.auth': publicMethod(
     args(z.string().max(200), z.string().max(200)),
     async ({ app }, [company, password]) => {
@@ -49,4 +50,4 @@ export const accountMethods: Record<string, MethodDef> = {
     status: true,
     info: { name: company.user_name, company: company.name, time_zone: company.time_zone },
   })),
-};
+} satisfies Partial<Record<MethodName, MethodDef>>;

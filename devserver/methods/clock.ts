@@ -1,6 +1,7 @@
 import { z } from 'zod';
 import type { App, Company } from '../app';
 import { authed, type MethodDef } from '../method';
+import type { MethodName } from '../../server/methods';
 import { args, flag, latitude, longitude, textOrNull } from '../params';
 import { sql } from '../sql';
 import { addDays, dayKey, dayOf, utcIso, weekdayOf } from '../zone';
@@ -86,7 +87,7 @@ function startTask(app: App, recordId: number, message: string | null, at: numbe
 
 const rowHashParam = z.string().min(1, 'expected the row_hash text').max(200);
 
-export const clockMethods: Record<string, MethodDef> = {
+export const clockMethods = {
   'kx.startTime': authed(
     args(latitude, longitude, textOrNull, rowHashParam, flag, flag),
     ({ app, company }, [lat, lng, message, rowHash, big, office]) => {
@@ -225,4 +226,4 @@ export const clockMethods: Record<string, MethodDef> = {
     }
     return { status: true, list };
   }),
-};
+} satisfies Partial<Record<MethodName, MethodDef>>;

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { App, Company } from '../app';
 import { authed, type MethodDef } from '../method';
+import type { MethodName } from '../../server/methods';
 import { args, id, text } from '../params';
 import { sql } from '../sql';
 
@@ -60,7 +61,7 @@ function storeUpload(app: App, company: Company, bytes: Buffer, meta: UploadMeta
 const picture = z.string().max(16 * 1024 * 1024);
 const fileName = z.string().max(255);
 
-export const fileMethods: Record<string, MethodDef> = {
+export const fileMethods = {
   'file.getFoldersList': authed(args(), ({ app, company }) => ({
     status: true,
     list: sql(app.db, 'SELECT id, name FROM folders WHERE company_id = ? ORDER BY id').all(
@@ -110,4 +111,4 @@ export const fileMethods: Record<string, MethodDef> = {
       });
     },
   ),
-};
+} satisfies Partial<Record<MethodName, MethodDef>>;

@@ -1,9 +1,10 @@
 import { authed, type MethodDef } from '../method';
+import type { MethodName } from '../../server/methods';
 import { args, dayKeyParam } from '../params';
 import { sql } from '../sql';
 import { compareDays, dayKey, dayNumber, isoDay, parseIsoDay } from '../zone';
 
-export const holidayMethods: Record<string, MethodDef> = {
+export const holidayMethods = {
   'kx.getHolidays': authed(args(), ({ app, company }) => {
     const rows = sql(
       app.db,
@@ -36,4 +37,4 @@ export const holidayMethods: Record<string, MethodDef> = {
     ).run(company.id, isoDay(first), isoDay(last), app.now());
     return { status: true, id: Number(info.lastInsertRowid) };
   }),
-};
+} satisfies Partial<Record<MethodName, MethodDef>>;

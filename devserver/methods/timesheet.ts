@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import { authed, type AuthedCall, type MethodDef } from '../method';
+import type { MethodName } from '../../server/methods';
 import { clockText, parseClockText } from '../hours';
 import { KIND_LABELS, TEXTS } from '../labels';
 import { MAX_TEXT, args, dayKeyParam, id, language, type Lang } from '../params';
@@ -41,7 +42,7 @@ function dayIsLocked(call: AuthedCall, day: Day, open: boolean): boolean {
   return open || !inPeriod(day, currentPeriod(call.company, call.app.now()));
 }
 
-export const timesheetMethods: Record<string, MethodDef> = {
+export const timesheetMethods = {
   'kx.getCompanyDatesFromTo': authed(args(), ({ app, company }) => {
     const p = currentPeriod(company, app.now());
     return { status: true, data: { from_str: dayKey(p.from), to_str: dayKey(p.to) } };
@@ -174,4 +175,4 @@ export const timesheetMethods: Record<string, MethodDef> = {
     const url = `${baseUrl}/salary/${key}?lang=${lang}`;
     return { status: true, url: encodeURIComponent(encodeURIComponent(url)) };
   }),
-};
+} satisfies Partial<Record<MethodName, MethodDef>>;

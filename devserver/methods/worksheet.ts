@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { authed, type MethodDef } from '../method';
+import type { MethodName } from '../../server/methods';
 import { MAX_TEXT, args, id, text, textOrNull } from '../params';
 import { sql } from '../sql';
 import { parseDayKey } from '../zone';
@@ -51,7 +52,7 @@ const minutesOf = (t: string): number => {
   return (h ?? 0) * 60 + (m ?? 0);
 };
 
-export const worksheetMethods: Record<string, MethodDef> = {
+export const worksheetMethods = {
   'worksheet.getList': authed(args(), ({ app, company }) => ({
     status: true,
     list: sql(
@@ -138,4 +139,4 @@ export const worksheetMethods: Record<string, MethodDef> = {
       return { status: true, id: Number(info.lastInsertRowid) };
     },
   ),
-};
+} satisfies Partial<Record<MethodName, MethodDef>>;

@@ -1,17 +1,5 @@
 import { asRecord, asText, isEmpty } from '../../server/read';
-
-export const TOTAL_KINDS = [
-  'total',
-  'daytime',
-  'afterwork',
-  'night_time',
-  'weekend',
-  'holidays_90',
-  'holidays_45',
-  'sick',
-  'sick_child',
-  'break',
-] as const;
+import { TOTAL_KINDS } from '../../server/totalKinds';
 
 export type TotalLine = { label: string; value: string };
 
