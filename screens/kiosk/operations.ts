@@ -2,7 +2,7 @@
 // sync of ./sync. Plain functions over a small context, so the screen only wires them to taps.
 import { config } from '../../app/config';
 import { __t } from '../../app/i18n';
-import type { RouteName } from '../../app/navigation/types';
+import type { Navigator, RootParamList } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
@@ -28,7 +28,7 @@ export type KioskContext = {
   get(): KioskState;
   merge(patch: Partial<KioskState>): void;
   dispatch(action: Action): void;
-  navigate(route: RouteName, params?: Record<string, unknown>): void;
+  navigate: Navigator['navigate'];
   store(): { orange: boolean; language: 'en' | 'is'; startTime: number | null };
   now?: () => number;
 };
@@ -115,7 +115,7 @@ export function createKioskOperations(ctx: KioskContext) {
   };
 
   const toggleWorkSheet = () => {
-    const params: Record<string, unknown> = { msg: ctx.get().selected_message };
+    const params: RootParamList['Worksheet'] = { msg: ctx.get().selected_message };
     if (!ctx.store().orange) params.setdata = setDataToState;
     ctx.navigate('Worksheet', params);
     ctx.dispatch(changeLoading(false));

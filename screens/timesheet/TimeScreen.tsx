@@ -23,7 +23,7 @@ function firstDay(api: unknown): Row | undefined {
   return isRecord(first) ? first : undefined;
 }
 
-export default function TimeScreen({ navigation }: ScreenProps) {
+export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
   const mounted = useMounted();
   const [api] = useState(() => navigation.getParam('api'));
   const [selected] = useState(() => asRecord(navigation.getParam('selected')));
@@ -48,7 +48,7 @@ export default function TimeScreen({ navigation }: ScreenProps) {
     if (!mounted.current) return;
     if (result !== null) {
       showToast(__t('dataupdated'));
-      const refreshTimesheet = navigation.getParam<unknown>('refreshTimesheet');
+      const refreshTimesheet = navigation.getParam('refreshTimesheet');
       if (typeof refreshTimesheet === 'function') {
         try {
           refreshTimesheet();

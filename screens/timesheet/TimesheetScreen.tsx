@@ -22,7 +22,7 @@ function refuse(error: unknown) {
   if (text !== '') showRefusal(text);
 }
 
-export default function TimesheetScreen({ navigation }: ScreenProps) {
+export default function TimesheetScreen({ navigation }: ScreenProps<'Timesheet'>) {
   const language = useAppSelector((state) => state.appearance.language);
   const loading = useAppSelector((state) => state.general.loading);
   const dispatch = useAppDispatch();

@@ -12,7 +12,7 @@ import { TaskRow } from './TaskRow';
 import { useWorksheet } from './useWorksheet';
 import { isStopwatchRunning, remainingText, shownRemaining, unixNow } from './worktime';
 
-export default function WorksheetScreen({ navigation }: ScreenProps) {
+export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>) {
   const { width, height } = useWindowDimensions();
   const language = useAppSelector((s) => s.appearance.language);
   const orange = useAppSelector((s) => s.appearance.orange);

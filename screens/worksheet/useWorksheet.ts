@@ -53,7 +53,7 @@ async function storedRowHash(): Promise<string | null> {
   }
 }
 
-export function useWorksheet(navigation: Navigator) {
+export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
   const [state, setState] = useState(() => initialState(navigation.getParam('msg')));
@@ -178,7 +178,7 @@ export function useWorksheet(navigation: Navigator) {
     set({ data: blankRecord(), timed_task: null });
     showToast(SENT);
     const outcome = afterBooking(current.current.remain_time, orange, fromStopwatch);
-    const setdata = navigation.getParam<unknown>('setdata');
+    const setdata = navigation.getParam('setdata');
     if (outcome.tellKiosk && typeof setdata === 'function') {
       const report: KioskReport = { ws_message: __t('ucnnco'), worksheet_time_ended: false };
       setdata(report);
