@@ -15,8 +15,8 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { serverCall, serverCallBuilt } from '../../server/call';
 import { asRows } from '../../server/read';
-import { MessageListDialog } from '../kiosk/MessageListDialog';
-import type { MessageItem, PickedMessage } from '../kiosk/messageItems';
+import { MessageListDialog } from '../../app/widgets/MessageListDialog';
+import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
 import {

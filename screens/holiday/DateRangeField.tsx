@@ -7,7 +7,7 @@ import { __t } from '../../app/i18n';
 import type { Language } from '../../app/store';
 import { fieldFormat, formatDay } from './holidayDates';
 import { registerPickerTranslations } from './pickerTranslations';
-import { Type } from '../timesheet/sizes';
+import { Type } from '../../app/theme/type';
 
 registerPickerTranslations();
 

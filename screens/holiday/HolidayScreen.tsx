@@ -3,17 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { LayoutMetrics } from '../../app/layout/metrics';
+import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
 import { asRows, asText, isEmpty, type Row } from '../../server/read';
-import { useMounted } from '../timesheet/useMounted';
+import { useMounted } from '../../app/widgets/useMounted';
 import { DateRangeField } from './DateRangeField';
 import { toRequestDate } from './holidayDates';
-import { UmbrellaPicture } from './UmbrellaPicture';
-import { fit, Type } from '../timesheet/sizes';
+import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
+import { Type } from '../../app/theme/type';
 
 const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
 

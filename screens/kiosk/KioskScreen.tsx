@@ -11,7 +11,7 @@ import { IconRow } from './IconRow';
 import { createKioskController } from './controller';
 import { initialKioskState, type KioskState } from './kioskState';
 import { MessageBar } from './MessageBar';
-import { MessageListDialog } from './MessageListDialog';
+import { MessageListDialog } from '../../app/widgets/MessageListDialog';
 import { OrangeDialog } from './OrangeDialog';
 import { OrangeMark, StampBackground } from './pictures';
 import { fit, INK, SCREEN_HEIGHT } from './sizes';

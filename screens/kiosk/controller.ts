@@ -8,7 +8,7 @@ import { deviceTimeZone } from '../../app/platform/timezone';
 import { changeLoading, type AppDispatch } from '../../app/store';
 import type { AppearanceState } from '../../app/store/slices';
 import { initialKioskState, isOfficeMode, type KioskState } from './kioskState';
-import type { MessageItem } from './messageItems';
+import type { MessageItem } from '../../app/widgets/messageItems';
 import { createKioskOperations } from './operations';
 import { createTicker } from './ticker';
 

@@ -1,5 +1,5 @@
 import type { Mode } from '../../app/store';
-import type { MessageItem } from './messageItems';
+import type { MessageItem } from '../../app/widgets/messageItems';
 
 export type Fix = { latitude: number; longitude: number };
 

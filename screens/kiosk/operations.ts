@@ -12,7 +12,7 @@ import { serverCall, serverCallWithCleanup } from '../../server/call';
 import { asText } from '../../server/read';
 import { orangeCodeMatches, stampMessage } from './clock';
 import { coordinates, knownFields, type KioskState } from './kioskState';
-import type { PickedMessage } from './messageItems';
+import type { PickedMessage } from '../../app/widgets/messageItems';
 import { createSyncOperations } from './sync';
 import type { Ticker } from './ticker';
 

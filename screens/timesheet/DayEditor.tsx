@@ -12,12 +12,12 @@ import {
 } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { LayoutMetrics } from '../../app/layout/metrics';
+import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
 import type { EditorEntry } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';
-import { fit, Type } from './sizes';
+import { Type } from '../../app/theme/type';
 
 type Props = {
   visible: boolean;

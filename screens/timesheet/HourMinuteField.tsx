@@ -12,7 +12,8 @@ import {
   MINUTE_LIMIT,
   reportedName,
 } from './hourMinute';
-import { fit, Type } from './sizes';
+import { fit } from '../../app/layout/metrics';
+import { Type } from '../../app/theme/type';
 
 type Props = {
   // An editor entry key ("Day time##daytime") or a bare field name.

@@ -12,8 +12,8 @@ import { dateKey } from './dateKey';
 import { buildTimeLines } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
 import { BackgroundPicture } from './pictures';
-import { useMounted } from './useMounted';
-import { Type } from './sizes';
+import { useMounted } from '../../app/widgets/useMounted';
+import { Type } from '../../app/theme/type';
 
 const NO_TIME = '00:00';
 

@@ -11,12 +11,12 @@ import {
 } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { LayoutMetrics } from '../../app/layout/metrics';
+import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { asText, type Row } from '../../server/read';
-import { UmbrellaPicture } from '../holiday/UmbrellaPicture';
+import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel, type TotalLine } from './totals';
-import { fit, Type } from './sizes';
+import { Type } from '../../app/theme/type';
 
 type Props = {
   list: Row[];

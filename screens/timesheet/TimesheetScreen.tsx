@@ -14,7 +14,7 @@ import { buildEntries, type EditorEntry } from './editorEntries';
 import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
 import { TimesheetLayout } from './TimesheetLayout';
 import { buildTotals, type TotalLine } from './totals';
-import { useMounted } from './useMounted';
+import { useMounted } from '../../app/widgets/useMounted';
 
 // A refusal without a text of its own has nothing to show.
 function refuse(error: unknown) {

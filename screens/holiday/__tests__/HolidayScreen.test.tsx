@@ -5,7 +5,7 @@ import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, SHORT, BOTTOM, toastTexts } from '../../../test/toasts';
-import { lineText } from '../../timesheet/__fixtures__/timesheet';
+import { lineText } from '../../../test/lineText';
 import HolidayScreen from '../HolidayScreen';
 
 // The calendar itself is the library's; here it stands still so a test can confirm a range with it.

@@ -27,7 +27,9 @@ function mockCounted(path: string, name: string) {
 
 jest.mock('../IconRow', () => mockCounted('../IconRow', 'IconRow'));
 jest.mock('../MessageBar', () => mockCounted('../MessageBar', 'MessageBar'));
-jest.mock('../MessageListDialog', () => mockCounted('../MessageListDialog', 'MessageListDialog'));
+jest.mock('../../../app/widgets/MessageListDialog', () =>
+  mockCounted('../MessageListDialog', 'MessageListDialog'),
+);
 jest.mock('../OrangeDialog', () => mockCounted('../OrangeDialog', 'OrangeDialog'));
 
 withKioskClock();

@@ -1,5 +1,3 @@
-import type { ReactTestInstance } from 'react-test-renderer';
-
 export const DATES = { data: { from_str: '2024-03-01', to_str: '2024-03-31' } };
 
 export const ROWS = [
@@ -52,20 +50,6 @@ export const oneDay = (day: unknown = DAY) => ({
 });
 
 export const NO_RECORD = { status: true, data: { global_totals: { total_txt: 'Total' } } };
-
-// The whole line a row shows, as a reader sees it.
-export function lineText(element: ReactTestInstance): string {
-  return (
-    element
-      .findAll((node) => (node.type as unknown) === 'Text')
-      .map((node) => [node.props.children].flat().join(''))
-      // Icon glyphs are drawn from the private-use range; a reader sees no text there.
-      .map((text) => text.replace(/[\uE000-\uF8FF]/g, ''))
-      .join(' ')
-      .replace(/\s+/g, ' ')
-      .trim()
-  );
-}
 
 // Settles an answer the test holds back.
 export function deferred<T = unknown>() {

@@ -4,6 +4,7 @@ import { logInfo } from '../../../app/platform/log';
 import { openUrl } from '../../../app/platform/openUrl';
 import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
+import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
 import TimesheetScreen from '../TimesheetScreen';
@@ -12,7 +13,6 @@ import {
   DAY,
   deferred,
   HEADERS,
-  lineText,
   NO_RECORD,
   oneDay,
   period,

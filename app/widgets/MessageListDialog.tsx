@@ -18,9 +18,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { CheckboxIcon } from '../../app/assets/images/icons';
-import { __t } from '../../app/i18n';
-import { scale, TextStyles } from '../../app/layout/metrics';
+import { CheckboxIcon } from '../assets/images/icons';
+import { __t } from '../i18n';
+import { scale, TextStyles } from '../layout/metrics';
 import type { Row } from '../../server/read';
 import {
   isOpen,

@@ -1,12 +1,11 @@
-import { fit, TextStyles } from '../../app/layout/metrics';
-
-export { fit };
+import { fit, TextStyles } from '../layout/metrics';
 
 const sized = <S extends keyof typeof TextStyles>(style: S, size: number) => ({
   ...TextStyles[style],
   fontSize: fit(size),
 });
 
+// Text sizes fitted to the screen, for the timesheet, the day entry and the holiday screens.
 export const Type = {
   h3: sized('h3', 19),
   h4: sized('h4', 17),

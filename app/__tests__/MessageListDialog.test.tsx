@@ -2,9 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { loadLanguage } from '../../../app/i18n';
-import { MessageListDialog } from '../MessageListDialog';
-import type { MessageItem, PickedMessage } from '../messageItems';
+import { loadLanguage } from '../i18n';
+import { MessageListDialog } from '../widgets/MessageListDialog';
+import type { MessageItem, PickedMessage } from '../widgets/messageItems';
 
 const defaults: MessageItem[] = [
   { id: 1, text: 'Drive', subtasks: [{ id: 11, text: 'Truck 12' }] },
