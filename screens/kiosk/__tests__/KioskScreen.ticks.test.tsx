@@ -28,7 +28,7 @@ function mockCounted(path: string, name: string) {
 jest.mock('../IconRow', () => mockCounted('../IconRow', 'IconRow'));
 jest.mock('../MessageBar', () => mockCounted('../MessageBar', 'MessageBar'));
 jest.mock('../../../app/widgets/MessageListDialog', () =>
-  mockCounted('../MessageListDialog', 'MessageListDialog'),
+  mockCounted('../../../app/widgets/MessageListDialog', 'MessageListDialog'),
 );
 jest.mock('../OrangeDialog', () => mockCounted('../OrangeDialog', 'OrangeDialog'));
 
