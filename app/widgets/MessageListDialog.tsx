@@ -16,7 +16,7 @@
  */
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
@@ -32,6 +32,7 @@ import {
   type MessageItem,
   type PickedMessage,
 } from './messageItems';
+import { Dialog } from './Dialog';
 
 const GREEN = '#1A7D4A';
 
@@ -115,54 +116,37 @@ function MessageListDialogView({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.center}>
+    <Dialog visible={visible} onClose={onClose} closeLabel={__t('cancel')} boxStyle={styles.panel}>
+      {showPersonal ? (
         <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={__t('cancel')}
-          accessibilityRole="button"
-        />
-        <View style={styles.panel}>
-          {showPersonal ? (
-            <Pressable
-              testID={`${testIDPrefix}.personal`}
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: personal }}
-              onPress={onTogglePersonal}
-              style={styles.personal}
-            >
-              <CheckboxIcon size={28} color={GREEN} checked={personal} />
-              <Text style={styles.personalText} allowFontScaling={false}>
-                {__t('Personal tasks')}
-              </Text>
-            </Pressable>
-          ) : null}
-          <FlatList
-            data={items as MessageItem[]}
-            keyExtractor={(item, index) => `${itemId(item, index)}-${index}`}
-            renderItem={renderItem}
-            initialNumToRender={20}
-          />
-        </View>
-      </View>
-    </Modal>
+          testID={`${testIDPrefix}.personal`}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: personal }}
+          onPress={onTogglePersonal}
+          style={styles.personal}
+        >
+          <CheckboxIcon size={28} color={GREEN} checked={personal} />
+          <Text style={styles.personalText} allowFontScaling={false}>
+            {__t('Personal tasks')}
+          </Text>
+        </Pressable>
+      ) : null}
+      <FlatList
+        data={items as MessageItem[]}
+        keyExtractor={(item, index) => `${itemId(item, index)}-${index}`}
+        renderItem={renderItem}
+        initialNumToRender={20}
+      />
+    </Dialog>
   );
 }
 
 export const MessageListDialog = memo(MessageListDialogView);
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   panel: {
     width: '90%',
     maxHeight: '70%',
-    backgroundColor: 'white',
     borderRadius: 16,
     overflow: 'hidden',
     paddingVertical: 6,

@@ -1,54 +1,42 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { scale, TextStyles } from '../../app/layout/metrics';
+import { Dialog } from '../../app/widgets/Dialog';
 import type { Folder } from './uploadRules';
 
 type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };
 
-const doNothing = () => undefined;
-
 // Closes only by picking a folder: neither the backdrop nor the back button dismisses it.
 export function FolderDialog({ visible, folders, onPick }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
-      <View style={styles.backdrop}>
-        <View style={styles.panel}>
-          <FlatList
-            data={folders as Folder[]}
-            keyExtractor={(folder, index) => `${folder.id}-${index}`}
-            renderItem={({ item }) => (
-              <Pressable
-                testID={`camera.folder.${item.id}`}
-                accessibilityRole="button"
-                onPress={() => onPick(item)}
-                style={styles.row}
-              >
-                <Ionicons name="play" size={30} color="black" />
-                <Text style={styles.name} numberOfLines={2} allowFontScaling={false}>
-                  {item.name}
-                </Text>
-              </Pressable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+    <Dialog visible={visible} onClose={null} boxStyle={styles.panel}>
+      <FlatList
+        data={folders as Folder[]}
+        keyExtractor={(folder, index) => `${folder.id}-${index}`}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`camera.folder.${item.id}`}
+            accessibilityRole="button"
+            onPress={() => onPick(item)}
+            style={styles.row}
+          >
+            <Ionicons name="play" size={30} color="black" />
+            <Text style={styles.name} numberOfLines={2} allowFontScaling={false}>
+              {item.name}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   panel: {
     minWidth: '40%',
     maxWidth: '90%',
     maxHeight: '80%',
-    backgroundColor: 'white',
     borderRadius: 16,
     overflow: 'hidden',
     paddingVertical: 6,

@@ -5,9 +5,9 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
 import type { Language } from '../../app/store';
+import { Type } from '../../app/theme/type';
 import { fieldFormat, formatDay } from './holidayDates';
 import { registerPickerTranslations } from './pickerTranslations';
-import { Type } from '../../app/theme/type';
 
 registerPickerTranslations();
 

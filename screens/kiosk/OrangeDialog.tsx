@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
+import { Dialog } from '../../app/widgets/Dialog';
 import { fit, INK, RED, SCREEN_WIDTH } from './sizes';
 
 type Props = {
@@ -15,61 +16,48 @@ type Props = {
 
 function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={__t('cancel')}
-        />
-        <View style={styles.box}>
-          <Text style={styles.title} allowFontScaling={false}>
-            {__t('plentpassorg')}
-          </Text>
-          <TextInput
-            testID="kiosk.orangeCode"
-            value={code ?? ''}
-            onChangeText={onChangeCode}
-            onSubmitEditing={onSubmit}
-            secureTextEntry
-            keyboardType="number-pad"
-            autoFocus
-            placeholder="Enter password"
-            placeholderTextColor="#9AA3AB"
-            style={styles.code}
-            allowFontScaling={false}
-          />
-          <Pressable
-            testID="kiosk.orangeOk"
-            accessibilityRole="button"
-            onPress={onSubmit}
-            style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
-          >
-            <Text style={styles.okText} allowFontScaling={false}>
-              ok
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      closeLabel={__t('cancel')}
+      title={__t('plentpassorg')}
+      titleStyle={styles.title}
+      boxStyle={styles.box}
+    >
+      <TextInput
+        testID="kiosk.orangeCode"
+        value={code ?? ''}
+        onChangeText={onChangeCode}
+        onSubmitEditing={onSubmit}
+        secureTextEntry
+        keyboardType="number-pad"
+        autoFocus
+        placeholder="Enter password"
+        placeholderTextColor="#9AA3AB"
+        style={styles.code}
+        allowFontScaling={false}
+      />
+      <Pressable
+        testID="kiosk.orangeOk"
+        accessibilityRole="button"
+        onPress={onSubmit}
+        style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
+      >
+        <Text style={styles.okText} allowFontScaling={false}>
+          ok
+        </Text>
+      </Pressable>
+    </Dialog>
   );
 }
 
 export const OrangeDialog = memo(OrangeDialogView);
 
 const styles = StyleSheet.create({
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   box: {
     width: SCREEN_WIDTH * 0.8,
     height: 250,
     borderRadius: 25,
-    backgroundColor: 'white',
     alignItems: 'center',
     justifyContent: 'space-evenly',
     paddingHorizontal: 20,

@@ -1,7 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TextStyles } from '../../app/layout/metrics';
+import { Dialog } from '../../app/widgets/Dialog';
 
 const BODY = { fontFamily: 'OpenSans', fontSize: 14 } as const;
 
@@ -26,59 +27,48 @@ function SendControl({ color }: { color: string }) {
 
 export function DayDialog({ visible, date, width, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
-        <View style={[styles.box, { width: width * 0.88 }]}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text testID="schedules.dialogDate" style={styles.date} allowFontScaling={false}>
-              {`Date: ${date}`}
-            </Text>
-            <View style={styles.thinLine} />
-            <View style={styles.choice}>
-              <Text style={styles.choiceText} allowFontScaling={false}>
-                I Can Work this Day
-              </Text>
-              <SendControl color={GREEN} />
-            </View>
-            <View style={styles.line} />
-            <View style={styles.choice}>
-              <Text style={styles.choiceText} allowFontScaling={false}>
-                Cancel my shift
-              </Text>
-              <SendControl color={RED} />
-            </View>
-            <TextInput
-              style={styles.message}
-              multiline
-              numberOfLines={7}
-              placeholder="Write your message"
-              placeholderTextColor="#9E9E9E"
-              textAlignVertical="top"
-            />
-            <View style={styles.end}>
-              <SendControl color={BLUE} />
-            </View>
-          </ScrollView>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      closeLabel="Close"
+      boxStyle={[styles.box, { width: width * 0.88 }]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text testID="schedules.dialogDate" style={styles.date} allowFontScaling={false}>
+          {`Date: ${date}`}
+        </Text>
+        <View style={styles.thinLine} />
+        <View style={styles.choice}>
+          <Text style={styles.choiceText} allowFontScaling={false}>
+            I Can Work this Day
+          </Text>
+          <SendControl color={GREEN} />
         </View>
-      </View>
-    </Modal>
+        <View style={styles.line} />
+        <View style={styles.choice}>
+          <Text style={styles.choiceText} allowFontScaling={false}>
+            Cancel my shift
+          </Text>
+          <SendControl color={RED} />
+        </View>
+        <TextInput
+          style={styles.message}
+          multiline
+          numberOfLines={7}
+          placeholder="Write your message"
+          placeholderTextColor="#9E9E9E"
+          textAlignVertical="top"
+        />
+        <View style={styles.end}>
+          <SendControl color={BLUE} />
+        </View>
+      </ScrollView>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.3)',
-  },
-  box: { maxHeight: '90%', backgroundColor: 'white', borderRadius: 25, overflow: 'hidden' },
+  box: { maxHeight: '90%', borderRadius: 25, overflow: 'hidden' },
   content: { padding: 20 },
   date: { ...TextStyles.BOLD, fontSize: 14, color: '#222' },
   thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: LINE, marginVertical: 12 },

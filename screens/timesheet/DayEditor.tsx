@@ -1,7 +1,6 @@
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -13,11 +12,12 @@ import {
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
+import { Type } from '../../app/theme/type';
+import { Dialog } from '../../app/widgets/Dialog';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
 import type { EditorEntry } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';
-import { Type } from '../../app/theme/type';
 
 type Props = {
   visible: boolean;
@@ -39,27 +39,25 @@ const NO_TIME = '00 : 00';
 export function DayEditor(props: Props) {
   const { visible, isLoading, onClose } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close the day editor"
-        />
-        <KeyboardAvoidingView
-          style={styles.sheet}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-          pointerEvents="box-none"
-        >
-          {isLoading ? (
-            <ActivityIndicator size="large" color="#c62828" testID="dayEditor.loading" />
-          ) : (
-            <EditorPanel {...props} />
-          )}
-        </KeyboardAvoidingView>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      closeLabel="Close the day editor"
+      backdropStyle={styles.backdrop}
+      boxStyle={styles.box}
+    >
+      <KeyboardAvoidingView
+        style={styles.sheet}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        pointerEvents="box-none"
+      >
+        {isLoading ? (
+          <ActivityIndicator size="large" color="#c62828" testID="dayEditor.loading" />
+        ) : (
+          <EditorPanel {...props} />
+        )}
+      </KeyboardAvoidingView>
+    </Dialog>
   );
 }
 
@@ -177,8 +175,10 @@ function ClockLine({ label, time, color, out, testID }: ClockLineProps) {
 const RED = '#c62828';
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'white' },
-  sheet: { flex: 1, marginTop: 30, alignItems: 'center', justifyContent: 'center' },
+  // The editor covers the timesheet: its backdrop is the page itself.
+  backdrop: { alignItems: 'stretch', justifyContent: 'flex-start', backgroundColor: 'white' },
+  box: { flex: 1, marginTop: 30, backgroundColor: 'transparent' },
+  sheet: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '92%',
     flex: 1,

@@ -14,6 +14,7 @@ import {
 } from './hourMinute';
 import { fit } from '../../app/layout/metrics';
 import { Type } from '../../app/theme/type';
+import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 
 type Props = {
   // An editor entry key ("Day time##daytime") or a bare field name.
@@ -69,17 +70,12 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
   const box = [Type.h4, Type.BOLD, styles.box];
   return (
     <View style={[styles.field, change && styles.changed]}>
-      <TextInput
+      <TwoDigitBox
         testID={`${testIDPrefix}.hours.${reported}`}
         accessibilityLabel={`${field} hours`}
         style={box}
         value={shownHour}
-        placeholder="00"
-        placeholderTextColor="#9e9e9e"
-        keyboardType="decimal-pad"
-        maxLength={2}
         editable={!disable}
-        allowFontScaling={false}
         onFocus={() => setShownHour('')}
         // Leaving an emptied box shows again the hours that will be sent.
         onBlur={() => setShownHour((shown) => shown || hour || defaults.hour)}
@@ -88,18 +84,13 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
       <Text style={[Type.h4, Type.BOLD, styles.colon]} allowFontScaling={false}>
         :
       </Text>
-      <TextInput
+      <TwoDigitBox
         ref={minutesBox}
         testID={`${testIDPrefix}.minutes.${reported}`}
         accessibilityLabel={`${field} minutes`}
         style={box}
         value={shownMin}
-        placeholder="00"
-        placeholderTextColor="#9e9e9e"
-        keyboardType="decimal-pad"
-        maxLength={2}
         editable={!disable}
-        allowFontScaling={false}
         onFocus={() => setShownMin('')}
         onBlur={() => setShownMin((shown) => shown || min || defaults.min)}
         onChangeText={changeMin}

@@ -6,6 +6,7 @@ import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { showToast } from '../../app/platform/toast';
+import { Type } from '../../app/theme/type';
 import { serverCall } from '../../server/call';
 import { asRecord, asText, isEmpty, isRecord, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
@@ -13,7 +14,6 @@ import { buildTimeLines } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
 import { BackgroundPicture } from './pictures';
 import { useMounted } from '../../app/widgets/useMounted';
-import { Type } from '../../app/theme/type';
 
 const NO_TIME = '00:00';
 

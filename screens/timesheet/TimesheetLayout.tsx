@@ -14,9 +14,9 @@ import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { asText, type Row } from '../../server/read';
 import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
+import { Type } from '../../app/theme/type';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel, type TotalLine } from './totals';
-import { Type } from '../../app/theme/type';
 
 type Props = {
   list: Row[];

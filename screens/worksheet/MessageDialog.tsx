@@ -1,6 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
+import { Dialog } from '../../app/widgets/Dialog';
 import { COLORS } from './rowParts';
 
 type Props = {
@@ -14,55 +15,42 @@ type Props = {
 // The message goes with every later booking of this visit; closing keeps what was typed.
 export function MessageDialog({ visible, width, text, onChangeText, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.centre}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-        />
-        <View style={[styles.box, { width: width * 0.8 }]}>
-          <Text allowFontScaling={false} style={styles.title}>
-            Write your message
-          </Text>
-          <TextInput
-            testID="worksheet.messageInput"
-            value={text}
-            onChangeText={onChangeText}
-            onSubmitEditing={onClose}
-            placeholder="Message"
-            placeholderTextColor="grey"
-            allowFontScaling={false}
-            style={styles.input}
-          />
-          <Pressable
-            testID="worksheet.messageOk"
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-          >
-            <Text allowFontScaling={false} style={styles.okText}>
-              ok
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      closeLabel="Close"
+      title="Write your message"
+      titleStyle={styles.title}
+      boxStyle={[styles.box, { width: width * 0.8 }]}
+    >
+      <TextInput
+        testID="worksheet.messageInput"
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onClose}
+        placeholder="Message"
+        placeholderTextColor="grey"
+        allowFontScaling={false}
+        style={styles.input}
+      />
+      <Pressable
+        testID="worksheet.messageOk"
+        accessibilityRole="button"
+        onPress={onClose}
+        style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+      >
+        <Text allowFontScaling={false} style={styles.okText}>
+          ok
+        </Text>
+      </Pressable>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   box: {
     height: 250,
     maxWidth: 520,
-    backgroundColor: 'white',
     borderRadius: 8,
     padding: 20,
     justifyContent: 'space-between',

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
+import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 import {
   hoursRefused,
   minutesRefused,
@@ -116,34 +117,24 @@ export function WorksheetEntryField(props: Props) {
 
   return (
     <View style={styles.row}>
-      <TextInput
+      <TwoDigitBox
         testID="worksheet.hours"
         accessibilityLabel="Hours"
         style={[boxStyle, styles.time]}
         value={hoursShown}
         onChangeText={changeHours}
-        placeholder="00"
-        placeholderTextColor="grey"
-        keyboardType="decimal-pad"
-        maxLength={2}
         submitBehavior="submit"
-        allowFontScaling={false}
       />
       <Text style={styles.colon} allowFontScaling={false}>
         :
       </Text>
-      <TextInput
+      <TwoDigitBox
         ref={minutesInput}
         testID="worksheet.minutes"
         accessibilityLabel="Minutes"
         style={[boxStyle, styles.time]}
         value={minutesShown}
         onChangeText={changeMinutes}
-        placeholder="00"
-        placeholderTextColor="grey"
-        keyboardType="decimal-pad"
-        maxLength={2}
-        allowFontScaling={false}
       />
     </View>
   );

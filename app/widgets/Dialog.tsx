@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '../theme/colors';
+
+type Props = {
+  visible: boolean;
+  // The back button and a tap beside the box; null for a dialog that closes only by a choice.
+  onClose: (() => void) | null;
+  // What a screen reader says for the tap beside the box.
+  closeLabel?: string;
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  backdropStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+const doNothing = () => undefined;
+
+// The shell every dialog shares: the modal, the dimmed backdrop that closes it, the box and its title.
+export function Dialog({
+  visible,
+  onClose,
+  closeLabel,
+  title,
+  titleStyle,
+  boxStyle,
+  backdropStyle,
+  children,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? doNothing}>
+      <View style={[styles.backdrop, backdropStyle]}>
+        {onClose ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+          />
+        ) : null}
+        <View style={[styles.box, boxStyle]}>
+          {title !== undefined ? (
+            <Text style={titleStyle} allowFontScaling={false}>
+              {title}
+            </Text>
+          ) : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+  box: { backgroundColor: colors.surface },
+});
