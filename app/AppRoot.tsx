@@ -16,6 +16,7 @@ import { reportError } from './platform/log';
 import { withUpdates } from './platform/updates';
 import { setPersistence } from './session';
 import { persistor, store } from './store/instance';
+import { colors } from './theme/colors';
 
 setPersistence(persistor);
 
@@ -67,5 +68,10 @@ export const AppRoot = withUpdates(App);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

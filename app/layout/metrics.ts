@@ -1,5 +1,7 @@
 import { Dimensions, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { colors } from '../theme/colors';
+
 const BASE_WIDTH = 320;
 const BASE_HEIGHT = 640;
 
@@ -24,7 +26,7 @@ export const moderateScale = (size: number, factor = 0.5) => size + (scale(size)
 // quadrupling type with its width. Screens use it where the width scale would overflow a box.
 export const fit = (size: number) => Math.min(scale(size), verticalScale(size));
 
-export function shadowFor(os: string, elevation: number, color = 'black'): ViewStyle {
+export function shadowFor(os: string, elevation: number, color = colors.shadow): ViewStyle {
   if (os === 'android') return { elevation };
   return {
     shadowColor: color,
@@ -34,7 +36,7 @@ export function shadowFor(os: string, elevation: number, color = 'black'): ViewS
   };
 }
 
-export const shadow = (elevation: number, color = 'black') =>
+export const shadow = (elevation: number, color = colors.shadow) =>
   shadowFor(Platform.OS, elevation, color);
 
 const sized = (fontSize: number): TextStyle => ({

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportError } from '../platform/log';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
+import { colors } from '../theme/colors';
 import { LoadingScreen } from './LoadingScreen';
 import { NavigationService } from './NavigationService';
 import { Root } from './Root';
@@ -49,4 +50,4 @@ export function AppNavigatorHost() {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: 'white' } });
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: colors.surface } });

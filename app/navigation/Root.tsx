@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import KioskScreen from '../../screens/kiosk/KioskScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
+import { colors } from '../theme/colors';
 import type { Navigator, RouteName, ScreenProps } from './types';
 
 type StackNavigation = {
@@ -121,5 +122,10 @@ export function Root(initialRouteName: RouteName | false | '' = 'start') {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
 });

@@ -15,6 +15,7 @@ export const colors = {
   fieldFill: '#F5F7F8',
   selectedRow: '#FFF6DD',
   changedField: '#e0e0e0',
+  divider: '#e0e0e0',
   holidayHeader: '#6f8f7d',
   settingsTop: '#c6aa7a',
   settingsBottom: '#766748',

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { shadow, verticalScale } from '../layout/metrics';
+import { colors } from '../theme/colors';
 
 type Props = { loading: boolean; changeLoading: (value: boolean) => void };
 
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     zIndex: 1000,
     elevation: 1000,
-    backgroundColor: 'rgba(0,0,0,0.3)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
@@ -36,7 +37,7 @@ const styles = StyleSheet.create({
     width: 56,
     height: 56,
     borderRadius: 28,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadow(4),

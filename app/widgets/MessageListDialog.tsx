@@ -22,6 +22,7 @@ import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
 import { scale, TextStyles } from '../layout/metrics';
 import type { Row } from '../../server/read';
+import { colors } from '../theme/colors';
 import {
   isOpen,
   itemId,
@@ -33,8 +34,6 @@ import {
   type PickedMessage,
 } from './messageItems';
 import { Dialog } from './Dialog';
-
-const GREEN = '#1A7D4A';
 
 const itemSegment = { kiosk: 'item', camera: 'task' } as const;
 
@@ -89,7 +88,7 @@ function MessageListDialogView({
             <Ionicons
               name={open ? 'chevron-down' : 'chevron-forward'}
               size={30}
-              color={GREEN}
+              color={colors.green}
               style={styles.chevron}
             />
           ) : null}
@@ -125,7 +124,7 @@ function MessageListDialogView({
           onPress={onTogglePersonal}
           style={styles.personal}
         >
-          <CheckboxIcon size={28} color={GREEN} checked={personal} />
+          <CheckboxIcon size={28} color={colors.green} checked={personal} />
           <Text style={styles.personalText} allowFontScaling={false}>
             {__t('Personal tasks')}
           </Text>
@@ -158,16 +157,16 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     paddingHorizontal: 6,
     borderWidth: 1,
-    borderColor: '#D5D9DE',
+    borderColor: colors.border,
     borderRadius: 10,
   },
   personalText: {
     ...TextStyles.h5,
-    color: '#222',
+    color: colors.textStrong,
     marginLeft: 8,
     fontSize: Math.min(scale(15), 22),
   },
-  row: { borderBottomWidth: 1, borderBottomColor: '#E3E6EA' },
+  row: { borderBottomWidth: 1, borderBottomColor: colors.lineLight },
   itemLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,7 +175,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   chevron: { marginRight: 6 },
-  itemText: { ...TextStyles.h5, color: '#222', flexShrink: 1, fontSize: Math.min(scale(15), 22) },
+  itemText: {
+    ...TextStyles.h5,
+    color: colors.textStrong,
+    flexShrink: 1,
+    fontSize: Math.min(scale(15), 22),
+  },
   subtask: {
     minHeight: 44,
     justifyContent: 'center',
@@ -184,6 +188,6 @@ const styles = StyleSheet.create({
     paddingRight: 14,
     paddingVertical: 8,
     borderTopWidth: 1,
-    borderTopColor: '#F0F2F4',
+    borderTopColor: colors.lineFaint,
   },
 });

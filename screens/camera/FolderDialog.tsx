@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { scale, TextStyles } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 import type { Folder } from './uploadRules';
 
@@ -21,7 +22,7 @@ export function FolderDialog({ visible, folders, onPick }: Props) {
             onPress={() => onPick(item)}
             style={styles.row}
           >
-            <Ionicons name="play" size={30} color="black" />
+            <Ionicons name="play" size={30} color={colors.text} />
             <Text style={styles.name} numberOfLines={2} allowFontScaling={false}>
               {item.name}
             </Text>
@@ -48,13 +49,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
+    borderBottomColor: colors.frame,
   },
   // Capped: on a wall tablet the scaled size would crowd the panel.
   name: {
     ...TextStyles.h5,
     fontSize: Math.min(scale(15), 24),
-    color: '#222',
+    color: colors.textStrong,
     marginLeft: 10,
     marginRight: 8,
     flexShrink: 1,

@@ -13,6 +13,7 @@ import { reportError } from '../../app/platform/log';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { serverCall, serverCallBuilt } from '../../server/call';
 import { asRows } from '../../server/read';
 import { MessageListDialog } from '../../app/widgets/MessageListDialog';
@@ -214,7 +215,7 @@ function ImageButton({ testID, label, onPress, children }: ImageButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1, backgroundColor: colors.dark },
   buttons: {
     position: 'absolute',
     left: 0,

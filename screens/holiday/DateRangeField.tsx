@@ -5,6 +5,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
 import type { Language } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { fieldFormat, formatDay } from './holidayDates';
 import { registerPickerTranslations } from './pickerTranslations';
@@ -82,11 +83,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#9e9e9e',
+    borderColor: colors.placeholderLight,
     borderRadius: 8,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     marginVertical: 14,
   },
-  text: { textAlign: 'center', color: 'black' },
-  placeholder: { color: '#757575' },
+  text: { textAlign: 'center', color: colors.text },
+  placeholder: { color: colors.hint },
 });

@@ -7,6 +7,7 @@ import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
 import { asRows, asText, isEmpty, type Row } from '../../server/read';
 import { useMounted } from '../../app/widgets/useMounted';
@@ -100,7 +101,7 @@ export default function HolidayScreen(_props: ScreenProps) {
         <Text style={[Type.h5, Type.BOLD, styles.white]} allowFontScaling={false}>
           {__t('send').toUpperCase()}{' '}
         </Text>
-        <Ionicons name="checkmark-circle" size={fit(18)} color="white" />
+        <Ionicons name="checkmark-circle" size={fit(18)} color={colors.textOnColor} />
       </Pressable>
       <FlatList
         style={styles.list}
@@ -109,8 +110,8 @@ export default function HolidayScreen(_props: ScreenProps) {
         renderItem={({ item, index }) => <RequestRow row={item} index={index} />}
       />
       <View style={styles.chevrons}>
-        <Ionicons name="chevron-up" size={fit(18)} color="#9e9e9e" />
-        <Ionicons name="chevron-down" size={fit(18)} color="#9e9e9e" />
+        <Ionicons name="chevron-up" size={fit(18)} color={colors.placeholderLight} />
+        <Ionicons name="chevron-down" size={fit(18)} color={colors.placeholderLight} />
       </View>
     </View>
   );
@@ -133,7 +134,7 @@ function RequestRow({ row, index }: { row: Row; index: number }) {
             <Text style={[Type.h6, styles.green]} allowFontScaling={false}>
               {__t('Confirmed')}{' '}
             </Text>
-            <Ionicons name="checkmark-circle" size={fit(14)} color={GREEN} />
+            <Ionicons name="checkmark-circle" size={fit(14)} color={colors.green} />
           </>
         )}
       </View>
@@ -141,40 +142,38 @@ function RequestRow({ row, index }: { row: Row; index: number }) {
   );
 }
 
-const GREEN = '#2e7d32';
-
 const styles = StyleSheet.create({
   card: {
     flex: 1,
     margin: 12,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: colors.frame,
     borderRadius: 30,
     overflow: 'hidden',
   },
   header: {
     height: screenHeight * 0.06,
     minHeight: 48,
-    backgroundColor: '#6f8f7d',
+    backgroundColor: colors.holidayHeader,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 60,
   },
   picture: { position: 'absolute', left: 16 },
-  heading: { color: 'white', textDecorationLine: 'underline', textAlign: 'center' },
+  heading: { color: colors.textOnColor, textDecorationLine: 'underline', textAlign: 'center' },
   send: {
     alignSelf: 'center',
     height: 50,
     width: screenWidth * 0.38,
     borderRadius: 25,
-    backgroundColor: GREEN,
+    backgroundColor: colors.green,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  white: { color: 'white' },
+  white: { color: colors.textOnColor },
   list: { flex: 1, marginTop: 14 },
   row: {
     flexDirection: 'row',
@@ -182,11 +181,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
-    borderBottomColor: '#e0e0e0',
+    borderBottomColor: colors.divider,
   },
-  days: { width: '60%', color: 'black' },
+  days: { width: '60%', color: colors.text },
   state: { width: '40%', flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  black: { color: 'black' },
-  green: { color: GREEN },
+  black: { color: colors.text },
+  green: { color: colors.green },
   chevrons: { alignItems: 'center', paddingVertical: 6 },
 });

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { startAtText } from './clock';
-import { fit, INK, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
+import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { ElapsedText } from './TickTexts';
 
 type Props = { wsStep: number; wsMessage: string; bigStart: number; zone: string };
@@ -47,16 +48,16 @@ const styles = StyleSheet.create({
     ...TextStyles.title,
     fontSize: fit(95),
     lineHeight: fit(95) * 1.2,
-    color: INK,
+    color: colors.ink,
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
   times: { width: SCREEN_WIDTH * 0.75, flexDirection: 'row', justifyContent: 'space-between' },
-  time: { ...TextStyles.h4, ...TextStyles.BOLD, fontSize: fit(17), color: '#4A5866' },
+  time: { ...TextStyles.h4, ...TextStyles.BOLD, fontSize: fit(17), color: colors.clock },
   wsMessage: {
     ...TextStyles.main,
     fontSize: fit(30),
-    color: INK,
+    color: colors.ink,
     textAlign: 'center',
   },
 });

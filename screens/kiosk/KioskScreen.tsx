@@ -5,6 +5,7 @@ import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
@@ -14,7 +15,7 @@ import { MessageBar } from './MessageBar';
 import { MessageListDialog } from '../../app/widgets/MessageListDialog';
 import { OrangeDialog } from './OrangeDialog';
 import { OrangeMark, StampBackground } from './pictures';
-import { fit, INK, SCREEN_HEIGHT } from './sizes';
+import { fit, SCREEN_HEIGHT } from './sizes';
 import { StampArea } from './StampArea';
 import { TickerProvider } from './ticker';
 import { DateDText, DateText } from './TickTexts';
@@ -119,7 +120,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F9FA' },
+  screen: { flex: 1, backgroundColor: colors.page },
   // One screen high; it scrolls only where the window is shorter than the layout.
   content: { minHeight: SCREEN_HEIGHT },
   dateRow: {
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 48,
   },
-  dateText: { ...TextStyles.h5, fontSize: fit(15), color: INK },
+  dateText: { ...TextStyles.h5, fontSize: fit(15), color: colors.ink },
   // The START/STOP picture: half the screen at least, down to the bottom edge, the icon row
   // standing on its lowest hill.
   bottom: {

@@ -4,7 +4,8 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
-import { fit, GREEN, INK, SCREEN_WIDTH } from './sizes';
+import { colors } from '../../app/theme/colors';
+import { fit, SCREEN_WIDTH } from './sizes';
 
 type Props = {
   isDX: boolean;
@@ -42,7 +43,7 @@ function MessageBarView({
           onPress={onLittleStart}
           hitSlop={6}
         >
-          <Ionicons name="play" size={50} color={GREEN} />
+          <Ionicons name="play" size={50} color={colors.green} />
         </Pressable>
       )}
       {picked ? (
@@ -85,7 +86,7 @@ function MessageBarView({
                 if (nativeEvent.key === 'Backspace' && !message2) onRemovePicked();
               }}
               placeholder="Type message"
-              placeholderTextColor="#9AA3AB"
+              placeholderTextColor={colors.placeholderSoft}
               style={styles.message2}
               allowFontScaling={false}
             />
@@ -97,7 +98,7 @@ function MessageBarView({
           value={selectedMessage ?? ''}
           onChangeText={onChangeMessage}
           placeholder={__t('inymsg')}
-          placeholderTextColor="#9AA3AB"
+          placeholderTextColor={colors.placeholderSoft}
           style={styles.message}
           allowFontScaling={false}
         />
@@ -110,7 +111,7 @@ function MessageBarView({
         hitSlop={6}
         style={styles.listArrow}
       >
-        <Ionicons name="chevron-down-circle-outline" size={40} color={INK} />
+        <Ionicons name="chevron-down-circle-outline" size={40} color={colors.ink} />
       </Pressable>
     </View>
   );
@@ -128,8 +129,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 40,
     borderWidth: 1,
-    borderColor: '#D5D9DE',
-    backgroundColor: 'white',
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
     ...shadow(4),
   },
   message: {
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
     ...TextStyles.h5,
     fontSize: fit(15),
     textAlign: 'center',
-    color: INK,
+    color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
@@ -157,10 +158,15 @@ const styles = StyleSheet.create({
     marginLeft: 6,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#C9CED4',
-    backgroundColor: '#F5F7F8',
+    borderColor: colors.borderStrong,
+    backgroundColor: colors.fieldFill,
   },
-  chipText: { ...TextStyles.h6, fontSize: fit(13), color: INK, maxWidth: SCREEN_WIDTH * 0.45 },
+  chipText: {
+    ...TextStyles.h6,
+    fontSize: fit(13),
+    color: colors.ink,
+    maxWidth: SCREEN_WIDTH * 0.45,
+  },
   remove: {
     marginLeft: 8,
     width: 20,
@@ -169,12 +175,12 @@ const styles = StyleSheet.create({
     marginTop: 2,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: '#9AA3AB',
+    borderColor: colors.placeholderSoft,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
-  removeText: { fontSize: 12, lineHeight: 14, color: INK, fontFamily: 'OpenSans-Bold' },
+  removeText: { fontSize: 12, lineHeight: 14, color: colors.ink, fontFamily: 'OpenSans-Bold' },
   message2: {
     // The field draws its own focus (the bar, the underline).
     outlineWidth: 0,
@@ -183,7 +189,7 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     ...TextStyles.h6,
     fontSize: fit(13),
-    color: INK,
+    color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },

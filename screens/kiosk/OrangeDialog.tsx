@@ -3,8 +3,9 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
-import { fit, INK, RED, SCREEN_WIDTH } from './sizes';
+import { fit, SCREEN_WIDTH } from './sizes';
 
 type Props = {
   visible: boolean;
@@ -33,7 +34,7 @@ function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Pr
         keyboardType="number-pad"
         autoFocus
         placeholder="Enter password"
-        placeholderTextColor="#9AA3AB"
+        placeholderTextColor={colors.placeholderSoft}
         style={styles.code}
         allowFontScaling={false}
       />
@@ -62,7 +63,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingHorizontal: 20,
   },
-  title: { ...TextStyles.h5, fontSize: Math.min(fit(15), 24), color: INK, textAlign: 'center' },
+  title: {
+    ...TextStyles.h5,
+    fontSize: Math.min(fit(15), 24),
+    color: colors.ink,
+    textAlign: 'center',
+  },
   code: {
     // The field draws its own focus (the bar, the underline).
     outlineWidth: 0,
@@ -70,19 +76,19 @@ const styles = StyleSheet.create({
     ...TextStyles.h4,
     fontSize: Math.min(fit(17), 24),
     textAlign: 'center',
-    color: INK,
+    color: colors.ink,
     paddingVertical: 8,
     borderBottomWidth: 2,
-    borderBottomColor: RED,
+    borderBottomColor: colors.red,
   },
   ok: {
     minWidth: 120,
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,
-    backgroundColor: '#198D5C',
+    backgroundColor: colors.green,
     alignItems: 'center',
   },
   okPressed: { opacity: 0.8 },
-  okText: { ...TextStyles.BOLD, fontSize: 16, color: 'white', letterSpacing: 1 },
+  okText: { ...TextStyles.BOLD, fontSize: 16, color: colors.textOnColor, letterSpacing: 1 },
 });

@@ -4,7 +4,8 @@ import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
-import { fit, GREEN, INK, RED, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
+import { colors } from '../../app/theme/colors';
+import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
 type Props = {
@@ -23,13 +24,13 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       testID={start ? 'kiosk.start' : 'kiosk.stop'}
       accessibilityRole="button"
       onPress={onPress}
-      underlayColor="#8E979F"
+      underlayColor={colors.pressedStamp}
       // The grey stays a moment, so a worker sees the tap was taken.
       delayPressOut={1000}
-      style={[styles.button, { backgroundColor: start ? GREEN : RED }]}
+      style={[styles.button, { backgroundColor: start ? colors.green : colors.red }]}
     >
       <View style={styles.buttonContent}>
-        <Ionicons name={start ? 'play' : 'stop'} size={100} color="white" />
+        <Ionicons name={start ? 'play' : 'stop'} size={100} color={colors.textOnColor} />
         <Text style={styles.buttonText} allowFontScaling={false}>
           {__t(kind).toUpperCase()}
         </Text>
@@ -50,7 +51,7 @@ function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Pr
         <>
           {startedTask ? (
             <View style={styles.taskRow}>
-              <BlinkingArrow size={18} color={INK} />
+              <BlinkingArrow size={18} color={colors.ink} />
               <Text
                 testID="kiosk.task"
                 style={styles.task}
@@ -89,12 +90,12 @@ const styles = StyleSheet.create({
     ...TextStyles.h5,
     ...TextStyles.BOLD,
     fontSize: fit(15),
-    color: INK,
+    color: colors.ink,
     flexShrink: 1,
     marginLeft: 6,
   },
-  bar: { width: 3, height: 18, backgroundColor: RED, marginHorizontal: 10, borderRadius: 1 },
-  taskTime: { ...TextStyles.h5, ...TextStyles.BOLD, fontSize: fit(15), color: INK },
+  bar: { width: 3, height: 18, backgroundColor: colors.red, marginHorizontal: 10, borderRadius: 1 },
+  taskTime: { ...TextStyles.h5, ...TextStyles.BOLD, fontSize: fit(15), color: colors.ink },
   button: {
     width: SCREEN_WIDTH * 0.7,
     height: SCREEN_HEIGHT * 0.23,
@@ -104,5 +105,5 @@ const styles = StyleSheet.create({
     ...shadow(6),
   },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
-  buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: 'white', marginTop: -8 },
+  buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },
 });

@@ -2,14 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { TextStyles } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 
 const BODY = { fontFamily: 'OpenSans', fontSize: 14 } as const;
-
-const GREEN = '#1A7D4A';
-const RED = '#CD2626';
-const BLUE = '#204393';
-const LINE = '#D9D9D9';
 
 type Props = { visible: boolean; date: string; width: number; onClose: () => void };
 
@@ -17,7 +13,7 @@ type Props = { visible: boolean; date: string; width: number; onClose: () => voi
 function SendControl({ color }: { color: string }) {
   return (
     <View style={[styles.send, { backgroundColor: color }]}>
-      <Ionicons name="checkmark" size={16} color="white" />
+      <Ionicons name="checkmark" size={16} color={colors.textOnColor} />
       <Text style={styles.sendText} allowFontScaling={false}>
         Send
       </Text>
@@ -42,25 +38,25 @@ export function DayDialog({ visible, date, width, onClose }: Props) {
           <Text style={styles.choiceText} allowFontScaling={false}>
             I Can Work this Day
           </Text>
-          <SendControl color={GREEN} />
+          <SendControl color={colors.green} />
         </View>
         <View style={styles.line} />
         <View style={styles.choice}>
           <Text style={styles.choiceText} allowFontScaling={false}>
             Cancel my shift
           </Text>
-          <SendControl color={RED} />
+          <SendControl color={colors.red} />
         </View>
         <TextInput
           style={styles.message}
           multiline
           numberOfLines={7}
           placeholder="Write your message"
-          placeholderTextColor="#9E9E9E"
+          placeholderTextColor={colors.placeholderLight}
           textAlignVertical="top"
         />
         <View style={styles.end}>
-          <SendControl color={BLUE} />
+          <SendControl color={colors.blue} />
         </View>
       </ScrollView>
     </Dialog>
@@ -70,11 +66,11 @@ export function DayDialog({ visible, date, width, onClose }: Props) {
 const styles = StyleSheet.create({
   box: { maxHeight: '90%', borderRadius: 25, overflow: 'hidden' },
   content: { padding: 20 },
-  date: { ...TextStyles.BOLD, fontSize: 14, color: '#222' },
-  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: LINE, marginVertical: 12 },
-  line: { height: 1, backgroundColor: LINE, marginVertical: 12 },
+  date: { ...TextStyles.BOLD, fontSize: 14, color: colors.textStrong },
+  thinLine: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line, marginVertical: 12 },
+  line: { height: 1, backgroundColor: colors.line, marginVertical: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  choiceText: { ...BODY, color: '#222', flexShrink: 1, marginRight: 12 },
+  choiceText: { ...BODY, color: colors.textStrong, flexShrink: 1, marginRight: 12 },
   send: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -82,16 +78,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  sendText: { ...TextStyles.BOLD, fontSize: 14, color: 'white', marginLeft: 4 },
+  sendText: { ...TextStyles.BOLD, fontSize: 14, color: colors.textOnColor, marginLeft: 4 },
   message: {
     ...BODY,
     marginTop: 16,
     minHeight: 7 * 20,
     borderWidth: 1,
-    borderColor: LINE,
+    borderColor: colors.line,
     borderRadius: 12,
     padding: 10,
-    color: '#222',
+    color: colors.textStrong,
   },
   end: { alignItems: 'flex-end', marginTop: 12 },
 });

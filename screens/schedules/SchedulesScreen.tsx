@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { __t } from '../../app/i18n';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { useAppSelector } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { DayDialog } from './DayDialog';
 import {
   dayDialogText,
@@ -15,17 +16,12 @@ import {
 } from './monthSelector';
 import { DownArrowImage, SchedulesImage } from './ScheduleImages';
 
-const SLATE = '#293844';
-const BLUE = '#204393';
-const LINE = '#D9D9D9';
-const GREY = '#B0B0B0';
-
 // The page is a layout: every row shows the same sample shift, whatever month is chosen.
 const SAMPLE_DATE = '14.09.2020';
 const SAMPLE_TIMES = '08:50-05:55';
 const SAMPLE_ROWS = Array.from({ length: 15 }, (_, index) => index);
 
-const BODY = { fontFamily: 'OpenSans', fontSize: 14, color: '#222' } as const;
+const BODY = { fontFamily: 'OpenSans', fontSize: 14, color: colors.textStrong } as const;
 const BOLD = { fontFamily: 'OpenSans-Bold' } as const;
 
 export default function SchedulesScreen() {
@@ -57,7 +53,7 @@ export default function SchedulesScreen() {
             hitSlop={12}
             onPress={() => setCurrentDate((shown) => stepMonth(shown, -1))}
           >
-            <Ionicons name="chevron-back" size={20} color={BLUE} />
+            <Ionicons name="chevron-back" size={20} color={colors.blue} />
           </Pressable>
           <Text testID="schedules.month" style={styles.month} allowFontScaling={false}>
             {monthSelectorText(currentDate, language)}
@@ -69,7 +65,7 @@ export default function SchedulesScreen() {
             hitSlop={12}
             onPress={() => setCurrentDate((shown) => stepMonth(shown, 1))}
           >
-            <Ionicons name="chevron-forward" size={20} color={BLUE} />
+            <Ionicons name="chevron-forward" size={20} color={colors.blue} />
           </Pressable>
         </View>
 
@@ -84,7 +80,7 @@ export default function SchedulesScreen() {
                   hitSlop={10}
                   onPress={() => setModal(true)}
                 >
-                  <Ionicons name="ellipsis-vertical" size={18} color={GREY} />
+                  <Ionicons name="ellipsis-vertical" size={18} color={colors.rule} />
                 </Pressable>
                 <Text style={styles.cellText} numberOfLines={1} allowFontScaling={false}>
                   {SAMPLE_DATE}
@@ -114,9 +110,9 @@ export default function SchedulesScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: SLATE, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1, backgroundColor: colors.slate, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 25,
     overflow: 'hidden',
     alignItems: 'center',
@@ -124,7 +120,7 @@ const styles = StyleSheet.create({
   header: {
     alignSelf: 'stretch',
     height: 55,
-    backgroundColor: BLUE,
+    backgroundColor: colors.blue,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -132,7 +128,7 @@ const styles = StyleSheet.create({
   title: {
     ...BOLD,
     fontSize: 18,
-    color: 'white',
+    color: colors.textOnColor,
     textDecorationLine: 'underline',
     marginLeft: 10,
   },
@@ -143,26 +139,26 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   month: { ...BODY, ...BOLD, fontSize: 16 },
-  list: { flex: 1, borderTopWidth: 1, borderTopColor: LINE },
+  list: { flex: 1, borderTopWidth: 1, borderTopColor: colors.line },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 48,
     borderBottomWidth: 1,
-    borderBottomColor: LINE,
+    borderBottomColor: colors.line,
   },
   cell: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   wide: { width: '35%' },
   last: { flex: 1, justifyContent: 'flex-end' },
   cellText: { ...BODY, marginLeft: 6, flexShrink: 1 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: LINE },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.line },
   dot: {
     width: 20,
     height: 20,
     borderRadius: 10,
-    backgroundColor: '#F7D443',
+    backgroundColor: colors.yellow,
     borderWidth: 2,
-    borderColor: LINE,
+    borderColor: colors.line,
   },
   footer: { height: 40, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { colors } from '../../app/theme/colors';
 
 type Props = { visible: boolean; onClose: () => void; testID?: string; children: ReactNode };
 
@@ -33,6 +34,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.backdrop,
   },
 });

@@ -17,6 +17,7 @@ import {
   type Language,
   type Mode,
 } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { serverCall } from '../../server/call';
 import { asText, isRecord, type Row } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
@@ -97,7 +98,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
         />
       </View>
       <LinearGradient
-        colors={['#c6aa7a', '#766748']}
+        colors={[colors.settingsTop, colors.settingsBottom]}
         style={[styles.panel, { width, height: panelHeight }]}
       >
         <ScrollView
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   background: { position: 'absolute', top: 0, left: 0 },
   fill: { width: '100%', height: '100%' },
@@ -178,12 +179,12 @@ const styles = StyleSheet.create({
   row: {
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: 'rgba(255,255,255,0.35)',
+    borderBottomColor: colors.ruleOnDark,
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   last: { borderBottomWidth: 0 },
   grow: { flex: 1 },
-  text: { ...TextStyles.h5, color: 'white' },
+  text: { ...TextStyles.h5, color: colors.textOnColor },
   name: { ...TextStyles.BOLD },
-  rule: { height: 3, borderRadius: 2, marginVertical: 8, backgroundColor: '#3d3222' },
+  rule: { height: 3, borderRadius: 2, marginVertical: 8, backgroundColor: colors.settingsRule },
 });

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
 
 import { TextStyles } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 
-export const SELECTED_COLOR = '#d0021b';
-export const UNSELECTED_COLOR = 'black';
+export const SELECTED_COLOR = colors.red;
+export const UNSELECTED_COLOR = colors.text;
 
 // Wide tablets scale texts up a lot; a row label still has to fit the 350-wide box.
 export const choiceFontSize = Math.min(TextStyles.h4.fontSize ?? 17, 30);
@@ -14,7 +15,7 @@ export const dialogStyles = StyleSheet.create({
     minWidth: 250,
     maxWidth: 350,
     borderRadius: 15,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     overflow: 'hidden',
   },
   row: {
@@ -24,6 +25,6 @@ export const dialogStyles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#b0b0b0' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.rule },
   label: { ...TextStyles.h4, fontSize: choiceFontSize, flexShrink: 1 },
 });

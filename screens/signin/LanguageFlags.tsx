@@ -4,6 +4,7 @@ import { FlagIceland, FlagUK, ICELAND_RATIO, UK_RATIO } from '../../app/assets/i
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 
 const GAP = 32;
 
@@ -43,10 +44,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: GAP },
   flag: {
     borderWidth: 3,
-    borderColor: 'white',
+    borderColor: colors.surface,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     ...shadow(6),
   },
 });

@@ -18,6 +18,7 @@ import { setToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { showRefusal } from '../../app/platform/toast';
 import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { axiosCall } from '../../server/axiosCall';
 import { LanguageFlags } from './LanguageFlags';
 import { readSignIn } from './signIn';
@@ -73,7 +74,7 @@ export default function LoginScreen({ navigation }: ScreenProps) {
             value={user}
             onChangeText={setUser}
             placeholder={__t('company')}
-            placeholderTextColor="grey"
+            placeholderTextColor={colors.placeholder}
             allowFontScaling={false}
             autoCapitalize="none"
             autoCorrect={false}
@@ -90,7 +91,7 @@ export default function LoginScreen({ navigation }: ScreenProps) {
             value={pass}
             onChangeText={setPass}
             placeholder={__t('password')}
-            placeholderTextColor="grey"
+            placeholderTextColor={colors.placeholder}
             allowFontScaling={false}
             secureTextEntry
             autoCapitalize="none"
@@ -117,15 +118,15 @@ export default function LoginScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white' },
+  page: { flex: 1, backgroundColor: colors.surface },
   upper: { flex: 1, alignItems: 'center' },
   box: {
     height: 50,
     margin: 7,
     borderRadius: 25,
     borderWidth: 1,
-    borderColor: '#d3d3d3',
-    backgroundColor: 'white',
+    borderColor: colors.frameSoft,
+    backgroundColor: colors.surface,
     justifyContent: 'center',
     ...shadow(5),
   },
@@ -134,12 +135,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderRadius: 25,
     textAlign: 'center',
-    color: 'black',
+    color: colors.text,
     fontSize: 16,
     fontFamily: 'OpenSans',
   },
   submit: { backgroundColor: BRAND_PURPLE, borderColor: BRAND_PURPLE, alignItems: 'center' },
-  submitText: { color: 'white', fontSize: 17, fontFamily: 'OpenSans-Bold', textAlign: 'center' },
+  submitText: {
+    color: colors.textOnColor,
+    fontSize: 17,
+    fontFamily: 'OpenSans-Bold',
+    textAlign: 'center',
+  },
   bottom: {
     width: '100%',
     borderTopLeftRadius: 30,

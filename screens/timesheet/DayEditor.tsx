@@ -12,6 +12,7 @@ import {
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
@@ -52,7 +53,7 @@ export function DayEditor(props: Props) {
         pointerEvents="box-none"
       >
         {isLoading ? (
-          <ActivityIndicator size="large" color="#c62828" testID="dayEditor.loading" />
+          <ActivityIndicator size="large" color={colors.red} testID="dayEditor.loading" />
         ) : (
           <EditorPanel {...props} />
         )}
@@ -85,13 +86,13 @@ function EditorPanel({
       <ClockLine
         label={__t('clockin')}
         time={asText(day.in) || NO_TIME}
-        color="#2e7d32"
+        color={colors.green}
         testID="dayEditor.in"
       />
       <ClockLine
         label={__t('clockout')}
         time={asText(day.out) || NO_TIME}
-        color="#c62828"
+        color={colors.red}
         out
         testID="dayEditor.out"
       />
@@ -172,24 +173,26 @@ function ClockLine({ label, time, color, out, testID }: ClockLineProps) {
   );
 }
 
-const RED = '#c62828';
-
 const styles = StyleSheet.create({
   // The editor covers the timesheet: its backdrop is the page itself.
-  backdrop: { alignItems: 'stretch', justifyContent: 'flex-start', backgroundColor: 'white' },
-  box: { flex: 1, marginTop: 30, backgroundColor: 'transparent' },
+  backdrop: {
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    backgroundColor: colors.surface,
+  },
+  box: { flex: 1, marginTop: 30, backgroundColor: colors.transparent },
   sheet: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '92%',
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colors.frameLight,
     paddingHorizontal: 12,
     paddingTop: 10,
   },
-  title: { color: RED, textAlign: 'center' },
+  title: { color: colors.red, textAlign: 'center' },
   date: { textAlign: 'center', marginBottom: 6 },
   clockLine: {
     flexDirection: 'row',
@@ -206,18 +209,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 6,
   },
-  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: 'black' },
-  label: { color: 'black', flex: 1, paddingRight: 8 },
-  redRule: { height: 3, backgroundColor: RED, marginVertical: 8 },
+  rule: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.text },
+  label: { color: colors.text, flex: 1, paddingRight: 8 },
+  redRule: { height: 3, backgroundColor: colors.red, marginVertical: 8 },
   message: {
     alignSelf: 'center',
     width: LayoutMetrics.dimensions.width * 0.8,
     height: 120,
     borderWidth: 1,
-    borderColor: '#bdbdbd',
+    borderColor: colors.frame,
     borderRadius: 8,
     padding: 8,
-    color: 'black',
+    color: colors.text,
   },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 8 },
   button: {
@@ -227,10 +230,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: RED,
+    borderColor: colors.red,
   },
-  outlined: { backgroundColor: 'white' },
-  filled: { backgroundColor: RED },
-  red: { color: RED },
-  white: { color: 'white' },
+  outlined: { backgroundColor: colors.surface },
+  filled: { backgroundColor: colors.red },
+  red: { color: colors.red },
+  white: { color: colors.textOnColor },
 });

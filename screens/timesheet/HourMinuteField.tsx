@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { showToast } from '../../app/platform/toast';
+import { colors } from '../../app/theme/colors';
 import {
   checkEntry,
   composeTime,
@@ -103,16 +104,16 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 6,
     paddingHorizontal: 4,
   },
-  changed: { backgroundColor: '#e0e0e0' },
+  changed: { backgroundColor: colors.changedField },
   box: {
     width: fit(34),
     paddingVertical: 2,
     textAlign: 'center',
-    color: 'black',
+    color: colors.text,
   },
-  colon: { color: 'black', paddingHorizontal: 2 },
+  colon: { color: colors.text, paddingHorizontal: 2 },
 });

@@ -6,6 +6,7 @@ import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { showToast } from '../../app/platform/toast';
+import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { serverCall } from '../../server/call';
 import { asRecord, asText, isEmpty, isRecord, type Row } from '../../server/read';
@@ -137,23 +138,21 @@ function ClockLine({ label, time, testID }: { label: string; time: string; testI
   );
 }
 
-const RED = '#c62828';
-
 const styles = StyleSheet.create({
   page: { flex: 1, margin: 15, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '90%',
     height: '80%',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderRadius: 30,
     borderWidth: 2,
-    borderColor: '#37474f',
+    borderColor: colors.panelBorder,
     padding: 16,
     ...shadow(3),
   },
-  title: { color: RED, textAlign: 'center' },
-  date: { textAlign: 'center', color: 'black', marginVertical: 6 },
-  block: { borderBottomWidth: 4, borderBottomColor: RED, paddingBottom: 6, marginBottom: 6 },
+  title: { color: colors.red, textAlign: 'center' },
+  date: { textAlign: 'center', color: colors.text, marginVertical: 6 },
+  block: { borderBottomWidth: 4, borderBottomColor: colors.red, paddingBottom: 6, marginBottom: 6 },
   scroll: { flex: 1 },
   line: {
     flexDirection: 'row',
@@ -161,8 +160,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 5,
   },
-  label: { color: 'black', flex: 1, paddingRight: 8 },
-  black: { color: 'black' },
+  label: { color: colors.text, flex: 1, paddingRight: 8 },
+  black: { color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
   button: {
     width: '40%',
@@ -171,10 +170,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: RED,
+    borderColor: colors.red,
   },
-  outlined: { backgroundColor: 'white' },
-  filled: { backgroundColor: RED },
-  red: { color: RED },
-  white: { color: 'white' },
+  outlined: { backgroundColor: colors.surface },
+  filled: { backgroundColor: colors.red },
+  red: { color: colors.red },
+  white: { color: colors.textOnColor },
 });

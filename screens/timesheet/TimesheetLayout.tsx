@@ -12,6 +12,7 @@ import {
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { asText, type Row } from '../../server/read';
 import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { Type } from '../../app/theme/type';
@@ -46,7 +47,7 @@ export function TimesheetLayout(props: Props) {
             hitSlop={10}
             style={styles.close}
           >
-            <Ionicons name="close" size={fit(22)} color="black" />
+            <Ionicons name="close" size={fit(22)} color={colors.text} />
           </Pressable>
         </View>
         <FlatList
@@ -66,7 +67,7 @@ export function TimesheetLayout(props: Props) {
           <ActionButton
             testID="timesheet.send"
             label={__t('sendtimesheet')}
-            color="#2e7d32"
+            color={colors.green}
             onPress={props.onSendMail}
           >
             <MailPicture size={fit(14)} />
@@ -74,7 +75,7 @@ export function TimesheetLayout(props: Props) {
           <ActionButton
             testID="timesheet.holiday"
             label={__t('h&r')}
-            color="#1565c0"
+            color={colors.link}
             onPress={props.onHoliday}
           >
             <UmbrellaPicture size={fit(14)} />
@@ -82,7 +83,7 @@ export function TimesheetLayout(props: Props) {
           <ActionButton
             testID="timesheet.salary"
             label={__t('salary')}
-            color="#6a1b9a"
+            color={colors.purple}
             onPress={props.onSalary}
           >
             <CalculatorPicture size={fit(14)} />
@@ -126,7 +127,7 @@ function DayRow({ row, index, onEdit }: { row: Row; index: number; onEdit: (row:
         hitSlop={8}
         style={styles.edit}
       >
-        <Ionicons name="pencil" size={fit(16)} color="#455a64" />
+        <Ionicons name="pencil" size={fit(16)} color={colors.icon} />
       </Pressable>
     </View>
   );
@@ -155,17 +156,16 @@ function ActionButton({ testID, label, color, onPress, children }: ActionProps) 
   );
 }
 
-const GREY = '#c8c8c8';
 const badgeSize = fit(24);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'white', padding: 10, gap: 10 },
+  page: { flex: 1, backgroundColor: colors.surface, padding: 10, gap: 10 },
   panel: {
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: colors.frameGrey,
     borderRadius: 16,
     overflow: 'hidden',
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   upper: { flex: 2 },
   lower: { flex: 1, flexDirection: 'row', padding: 8 },
@@ -176,12 +176,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 40,
   },
-  title: { color: '#c62828', textAlign: 'center' },
+  title: { color: colors.red, textAlign: 'center' },
   close: { position: 'absolute', right: 12 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#d9d9d9' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
-  rowDate: { flex: 5, textAlign: 'center', color: 'black' },
-  rowTotal: { flex: 4, color: 'black' },
+  rowDate: { flex: 5, textAlign: 'center', color: colors.text },
+  rowTotal: { flex: 4, color: colors.text },
   edit: { flex: 1, alignItems: 'center' },
   spinner: { marginVertical: 16 },
   buttons: { width: LayoutMetrics.dimensions.width * 0.45, justifyContent: 'flex-end', gap: 6 },
@@ -189,12 +189,12 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderRadius: 40,
     borderWidth: 1,
-    borderColor: GREY,
+    borderColor: colors.frameGrey,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 4,
     paddingVertical: 2,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
   },
   badge: {
     width: badgeSize,
@@ -204,7 +204,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 6,
   },
-  pillLabel: { flexShrink: 1, color: 'black' },
+  pillLabel: { flexShrink: 1, color: colors.text },
   totals: { flex: 1, marginLeft: 10 },
   totalLine: {
     flexDirection: 'row',
@@ -212,12 +212,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: 3,
   },
-  totalLabel: { color: 'black', flexShrink: 1, paddingRight: 6 },
+  totalLabel: { color: colors.text, flexShrink: 1, paddingRight: 6 },
   totalValue: {
-    color: 'black',
+    color: colors.text,
     textAlign: 'right',
     minWidth: fit(40),
     borderBottomWidth: 1,
-    borderBottomColor: 'black',
+    borderBottomColor: colors.text,
   },
 });

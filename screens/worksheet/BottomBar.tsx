@@ -1,7 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { useSvgId } from '../../app/assets/images/brand/svgId';
 import {
   CameraIcon,
   SettingsIcon,
@@ -10,33 +8,10 @@ import {
 } from '../../app/assets/images/icons';
 import { shadow } from '../../app/layout/metrics';
 import type { RouteName } from '../../app/navigation/types';
+import { colors } from '../../app/theme/colors';
+import { BarBackground } from './pictures';
 
 type Props = { height: number; onOpen: (route: RouteName) => void };
-
-// Soft layered hills behind the icons.
-function BarBackground() {
-  const fade = useSvgId('worksheetBar');
-  return (
-    <Svg
-      width="100%"
-      height="100%"
-      viewBox="0 0 400 100"
-      preserveAspectRatio="none"
-      style={StyleSheet.absoluteFill}
-      accessible={false}
-    >
-      <Defs>
-        <LinearGradient id={fade} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor="#EEF2F5" />
-          <Stop offset="1" stopColor="#C9D4DD" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="400" height="100" fill={`url(#${fade})`} />
-      <Path d="M0 62 C80 40 150 58 220 66 S340 50 400 58 V100 H0 Z" fill="#B7C5D1" />
-      <Path d="M0 82 C100 66 190 80 280 86 S370 78 400 80 V100 H0 Z" fill="#A3B4C3" />
-    </Svg>
-  );
-}
 
 export function BottomBar({ height, onOpen }: Props) {
   const size = Math.min(height * 0.42, 56);
@@ -74,7 +49,7 @@ export function BottomBar({ height, onOpen }: Props) {
       </Pressable>
       {/* This screen is the worksheet: its picture marks where the worker is. */}
       <View style={[item, styles.here]} accessibilityLabel="Worksheet">
-        <WorksheetIcon size={size} color="white" />
+        <WorksheetIcon size={size} color={colors.textOnColor} />
       </View>
     </View>
   );
@@ -88,10 +63,10 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   disc: {
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     ...shadow(3),
   },
-  here: { backgroundColor: '#2B3A4A' },
+  here: { backgroundColor: colors.bar },
 });

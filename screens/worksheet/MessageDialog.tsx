@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
+import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 import { COLORS } from './rowParts';
 
@@ -29,7 +30,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
         onChangeText={onChangeText}
         onSubmitEditing={onClose}
         placeholder="Message"
-        placeholderTextColor="grey"
+        placeholderTextColor={colors.placeholder}
         allowFontScaling={false}
         style={styles.input}
       />
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.rule,
     paddingVertical: 8,
-    color: 'black',
+    color: colors.text,
   },
   ok: {
     alignSelf: 'center',
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     ...TextStyles.h5,
     ...TextStyles.BOLD,
     fontSize: fit(15),
-    color: 'white',
+    color: colors.textOnColor,
   },
 });

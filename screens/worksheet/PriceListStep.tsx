@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { categoryName, valueLabel, type Category, type PriceValue } from './priceList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 
@@ -50,7 +51,7 @@ export function PriceListStep(props: Props) {
           onPress={props.fastForward}
           style={({ pressed }) => [styles.fastForward, pressed && styles.pressed]}
         >
-          <Ionicons name="play-forward" size={28} color="white" />
+          <Ionicons name="play-forward" size={28} color={colors.textOnColor} />
         </Pressable>
       </View>
       <FlatList
@@ -108,7 +109,7 @@ const styles = StyleSheet.create({
     ...TextStyles.h6,
     ...TextStyles.BOLD,
     fontSize: fit(13),
-    color: 'white',
+    color: colors.textOnColor,
     textAlign: 'center',
   },
   fastForward: {

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
+import { colors } from '../../app/theme/colors';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 import {
   hoursRefused,
@@ -103,7 +104,7 @@ export function WorksheetEntryField(props: Props) {
         value={own.valuein ?? ''}
         onChangeText={changeQuantity}
         placeholder="val"
-        placeholderTextColor="grey"
+        placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
         autoFocus
         allowFontScaling={false}
@@ -145,9 +146,9 @@ const styles = StyleSheet.create({
   input: {
     ...TextStyles.h4,
     fontSize: fit(17),
-    color: 'black',
+    color: colors.text,
     textAlign: 'center',
-    backgroundColor: 'transparent',
+    backgroundColor: colors.transparent,
     paddingVertical: 0,
   },
   time: { width: fit(40) },
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
   colon: {
     ...TextStyles.h2,
     fontSize: fit(22),
-    color: 'black',
+    color: colors.text,
     textAlign: 'center',
   },
 });

@@ -4,6 +4,7 @@ import { __t } from '../../app/i18n';
 import { TextStyles, verticalScale, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
+import { colors } from '../../app/theme/colors';
 import { BottomBar } from './BottomBar';
 import { MessageDialog } from './MessageDialog';
 import { PriceListStep } from './PriceListStep';
@@ -111,28 +112,28 @@ const styles = StyleSheet.create({
   stripText: {
     ...TextStyles.h5,
     fontSize: fit(15),
-    color: 'white',
+    color: colors.textOnColor,
   },
   fit: { flexShrink: 1, marginRight: 12 },
   remaining: {
     ...TextStyles.h3,
     ...TextStyles.BOLD,
     fontSize: fit(19),
-    color: 'white',
+    color: colors.textOnColor,
   },
   card: {
     flex: 1,
-    backgroundColor: 'white',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     overflow: 'hidden',
   },
-  title: { backgroundColor: 'black', paddingVertical: 10, alignItems: 'center' },
+  title: { backgroundColor: colors.dark, paddingVertical: 10, alignItems: 'center' },
   titleText: {
     ...TextStyles.h5,
     ...TextStyles.BOLD,
     fontSize: fit(15),
-    color: 'white',
+    color: colors.textOnColor,
     textAlign: 'center',
   },
 });

@@ -2,18 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { colors } from '../../app/theme/colors';
 import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
 
 export const COLORS = {
-  amber: '#F5B731',
-  green: '#2E9E4F',
-  stop: '#D93A3A',
-  rule: '#DADADA',
-  name: '#6E6E6E',
-  activeTab: '#D23B3B',
-  tab: '#3C4B5A',
-  ink: '#1F2C38',
-  selected: '#FFF6DD',
+  amber: colors.amber,
+  green: colors.green,
+  stop: colors.red,
+  rule: colors.line,
+  name: colors.textMuted,
+  activeTab: colors.red,
+  tab: colors.tab,
+  ink: colors.inkDeep,
+  selected: colors.selectedRow,
 };
 
 type ButtonProps = {
@@ -41,7 +42,7 @@ export function PlayButton({ size, testID, accessibilityLabel, onPress, isStop }
       {isStop ? (
         <View style={[styles.stopMark, { width: size * 0.36, height: size * 0.36 }]} />
       ) : (
-        <Ionicons name="play" size={size * 0.5} color="white" />
+        <Ionicons name="play" size={size * 0.5} color={colors.textOnColor} />
       )}
     </Pressable>
   );
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  stopMark: { backgroundColor: 'white', borderRadius: 3 },
+  stopMark: { backgroundColor: colors.surface, borderRadius: 3 },
   amber: {
     backgroundColor: COLORS.amber,
     justifyContent: 'center',
