@@ -1,66 +1,20 @@
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { reportError } from '../../app/platform/log';
-import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
-import { serverCall } from '../../server/call';
-import { asRecord, asText, isEmpty, isRecord, type Row } from '../../server/read';
-import { dateKey } from './dateKey';
-import { buildTimeLines } from './editorEntries';
+import { asText } from '../../server/read';
 import { HourMinuteField } from './HourMinuteField';
 import { BackgroundPicture } from './pictures';
-import { useMounted } from '../../app/widgets/useMounted';
+import { useTime } from './useTime';
 
 const NO_TIME = '00:00';
 
-function firstDay(api: unknown): Row | undefined {
-  const list = asRecord(api).list;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : undefined;
-}
-
 export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
-  const mounted = useMounted();
-  const [api] = useState(() => navigation.getParam('api'));
-  const [selected] = useState(() => asRecord(navigation.getParam('selected')));
-  const [text] = useState(() => navigation.getParam('text'));
-  const [data, setData] = useState<Record<string, string>>({});
-
-  const day = firstDay(api);
-  const isLocked = !isEmpty(day?.lock_fields);
-  const lines = buildTimeLines(__t('total'), text);
-
-  const getTime = (time: string, field: string) => {
-    setData((pending) => ({ ...pending, [field]: time }));
-  };
-
-  const send = async () => {
-    const result = await serverCall(
-      'kx.payPeriodUpdateData',
-      dateKey(selected.date),
-      selected.row_id,
-      data,
-    );
-    if (!mounted.current) return;
-    if (result !== null) {
-      showToast(__t('dataupdated'));
-      const refreshTimesheet = navigation.getParam('refreshTimesheet');
-      if (typeof refreshTimesheet === 'function') {
-        try {
-          refreshTimesheet();
-        } catch (error) {
-          // The opener's reload failing must not keep this screen open.
-          reportError(error);
-        }
-      }
-    }
-    navigation.goBack();
-  };
+  const { state, day, isLocked, lines, getTime, send, cancel } = useTime(navigation);
+  const { selected } = state;
 
   return (
     <View style={styles.page}>
@@ -103,7 +57,7 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
             testID="time.cancel"
             accessibilityRole="button"
             style={[styles.button, styles.outlined]}
-            onPress={() => navigation.goBack()}
+            onPress={cancel}
           >
             <Text style={[Type.h5, Type.BOLD, styles.red]} allowFontScaling={false}>
               {__t('cancel')}

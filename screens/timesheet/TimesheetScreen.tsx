@@ -1,214 +1,37 @@
-import { useEffect, useRef, useState } from 'react';
-
-import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
-import { logInfo, reportError } from '../../app/platform/log';
-import { openUrl } from '../../app/platform/openUrl';
-import { showRefusal, showToast } from '../../app/platform/toast';
-import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
-import { serverCall, type Reply } from '../../server/call';
-import { asRecord, asRows, asText, isEmpty, type Row } from '../../server/read';
-import { dateKey } from './dateKey';
+import { useAppSelector } from '../../app/store';
 import { DayEditor } from './DayEditor';
-import { buildEntries, type EditorEntry } from './editorEntries';
-import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
 import { TimesheetLayout } from './TimesheetLayout';
-import { buildTotals, type TotalLine } from './totals';
-import { useMounted } from '../../app/widgets/useMounted';
-
-// A refusal without a text of its own has nothing to show.
-function refuse(error: unknown) {
-  const text = asText(error);
-  if (text !== '') showRefusal(text);
-}
+import { useTimesheet } from './useTimesheet';
 
 export default function TimesheetScreen({ navigation }: ScreenProps<'Timesheet'>) {
-  const language = useAppSelector((state) => state.appearance.language);
   const loading = useAppSelector((state) => state.general.loading);
-  const dispatch = useAppDispatch();
-  const mounted = useMounted();
-
-  const [date, setDate] = useState<Row>({});
-  const [list, setList] = useState<Row[]>([]);
-  const [total, setTotal] = useState<TotalLine[]>([]);
-  const [message, setMessage] = useState(() => asText(navigation.getParam('message')));
-
-  const [tModal, setTModal] = useState(false);
-  const [isDetailLoading, setDetailLoading] = useState(false);
-  const [selected, setSelected] = useState<Row>({});
-  const [api, setApi] = useState<Row>({ list: [] });
-  const [popuptotal, setPopuptotal] = useState<EditorEntry[]>([]);
-  const [data, setData] = useState<Record<string, string>>({});
-  const [opening, setOpening] = useState(0);
-  const latestOpening = useRef(0);
-
-  // The loading flag is shared with the kiosk beneath: whatever this screen set, it clears on closing.
-  const ownsLoading = useRef(false);
-  const setLoading = (value: boolean) => {
-    ownsLoading.current = value;
-    dispatch(changeLoading(value));
-  };
-  useEffect(
-    () => () => {
-      if (ownsLoading.current) dispatch(changeLoading(false));
-    },
-    [dispatch],
-  );
-
-  const getTimesheet = async (bounds: Row) => {
-    const result = await serverCall(
-      'kx.getPayPeriod4WithTextPP4',
-      bounds.from_str,
-      bounds.to_str,
-      language,
-    );
-    if (!mounted.current) return;
-    const { status, error, data: period } = result ?? {};
-    if (isEmpty(status)) {
-      setLoading(false);
-      refuse(error);
-      navigation.goBack();
-      return;
-    }
-    const { list: rows, global_totals: globalTotals } = asRecord(period);
-    const totals = buildTotals(globalTotals);
-    setLoading(false);
-    setTotal(totals);
-    setList(asRows(rows));
-  };
-
-  const takeDates = (result: Reply<'kx.getCompanyDatesFromTo'> | null) => {
-    if (!mounted.current) return;
-    if (result === null) {
-      setLoading(false);
-      navigation.goBack();
-      return;
-    }
-    const bounds = asRecord(result.data);
-    setDate(bounds);
-    return getTimesheet(bounds);
-  };
-
-  const getDates = () => {
-    setLoading(true);
-    return serverCall('kx.getCompanyDatesFromTo').then(takeDates);
-  };
-
-  useEffect(() => {
-    void getDates();
-    // Runs once, when the screen first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pen = async (row: Row) => {
-    // Only the latest opening may fill the editor; an earlier answer arriving late is dropped.
-    const current = ++latestOpening.current;
-    const isCurrent = () => mounted.current && current === latestOpening.current;
-    setTModal(true);
-    setDetailLoading(true);
-    setData({});
-    const headers = await serverCall('kx.getTimesheetHeaders', language);
-    if (!isCurrent()) return;
-    setLoading(true);
-    const answer = await serverCall(
-      'kx.getPayPeriodOneDateWithTextPP4',
-      dateKey(row.date),
-      row.row_id,
-      language,
-    );
-    if (!isCurrent()) return;
-    const { status, error, data: detail } = answer ?? {};
-    if (isEmpty(status)) {
-      setLoading(false);
-      refuse(error);
-      navigation.goBack();
-      return;
-    }
-    const day = asRecord(detail);
-    const entries = buildEntries(asRecord(day.global_totals).total_txt, headers?.data);
-    setLoading(false);
-    setApi(day);
-    setPopuptotal(entries);
-    setMessage(asText(asRecord(day['0']).message));
-    setSelected(row);
-    setOpening(current);
-    setDetailLoading(false);
-  };
-
-  const getTime = (text: string, field: string) => {
-    setData((pending) => ({ ...pending, [field]: text }));
-  };
-
-  const closeEditor = () => setTModal(false);
-
-  const send = async () => {
-    const update = { ...data, message };
-    const result = await serverCall(
-      'kx.payPeriodUpdateData',
-      dateKey(selected.date),
-      selected.row_id,
-      update,
-    );
-    if (!mounted.current) return;
-    if (result === null) {
-      navigation.goBack();
-      return;
-    }
-    showToast(__t('dataupdated'));
-    void getTimesheet(date);
-    setTModal(false);
-    setData({});
-  };
-
-  const sendMail = async () => {
-    setLoading(true);
-    showRefusal('Creating Timesheet ...');
-    const result = await serverCall('kx.sendPdf', date.from_str, date.to_str, language);
-    if (!mounted.current) return;
-    const { status, error } = result ?? {};
-    setLoading(false);
-    if (isEmpty(status)) refuse(error);
-    else showRefusal(__t('mhbs'));
-  };
-
-  const onpenSalary = async () => {
-    const result = await serverCall('kx.getCalcUrl', language);
-    if (!mounted.current) return;
-    const decoded = decodeTwice(asText(result?.url));
-    const address = webAddress(decoded);
-    if (address === null) {
-      logInfo(`Salary page not opened: not a web address (scheme ${schemeOf(decoded)})`);
-      return;
-    }
-    openUrl(address).catch(reportError);
-  };
-
-  const openHoliday = () => navigation.navigate('Holiday', { pass: navigation.getParam('pass') });
-
+  const sheet = useTimesheet(navigation);
+  const { state } = sheet;
   return (
     <>
       <TimesheetLayout
-        list={list}
-        total={total}
+        list={state.list}
+        total={state.total}
         loading={loading}
-        onClose={() => navigation.goBack()}
-        onEdit={(row) => void pen(row)}
-        onSendMail={() => void sendMail()}
-        onHoliday={openHoliday}
-        onSalary={() => void onpenSalary()}
+        onClose={sheet.close}
+        onEdit={(row) => void sheet.pen(row)}
+        onSendMail={() => void sheet.sendMail()}
+        onHoliday={sheet.openHoliday}
+        onSalary={() => void sheet.onpenSalary()}
       />
       <DayEditor
-        visible={tModal}
-        isLoading={isDetailLoading}
-        opening={opening}
-        selected={selected}
-        api={api}
-        entries={popuptotal}
-        message={message}
-        onMessageChange={setMessage}
-        onTimeChange={getTime}
-        onClose={closeEditor}
-        onSave={() => void send()}
+        visible={state.tModal}
+        isLoading={state.isDetailLoading}
+        opening={state.opening}
+        selected={state.selected}
+        api={state.api}
+        entries={state.popuptotal}
+        message={state.message}
+        onMessageChange={sheet.setMessage}
+        onTimeChange={sheet.getTime}
+        onClose={sheet.closeEditor}
+        onSave={() => void sheet.send()}
       />
     </>
   );

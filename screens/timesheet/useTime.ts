@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+
+import { __t } from '../../app/i18n';
+import type { Navigator } from '../../app/navigation/types';
+import { reportError } from '../../app/platform/log';
+import { showToast } from '../../app/platform/toast';
+import { useMounted } from '../../app/widgets/useMounted';
+import { serverCall } from '../../server/call';
+import { asRecord, isEmpty, isRecord, type Row } from '../../server/read';
+import { dateKey } from './dateKey';
+import { buildTimeLines } from './editorEntries';
+
+export type TimeState = {
+  // What the opener handed over, kept as it was when the screen first showed.
+  api: unknown;
+  selected: Row;
+  text: unknown;
+  // The fields changed so far, by the name the update record uses.
+  data: Record<string, string>;
+};
+
+function firstDay(api: unknown): Row | undefined {
+  const list = asRecord(api).list;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return isRecord(first) ? first : undefined;
+}
+
+export function useTime(navigation: Navigator<'Time'>) {
+  const mounted = useMounted();
+  const [state, setState] = useState<TimeState>(() => ({
+    api: navigation.getParam('api'),
+    selected: asRecord(navigation.getParam('selected')),
+    text: navigation.getParam('text'),
+    data: {},
+  }));
+  const current = useRef(state);
+  const set = (patch: Partial<TimeState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  };
+
+  const day = firstDay(state.api);
+
+  const getTime = (time: string, field: string) => {
+    set({ data: { ...current.current.data, [field]: time } });
+  };
+
+  const send = async () => {
+    const { selected, data } = current.current;
+    const result = await serverCall(
+      'kx.payPeriodUpdateData',
+      dateKey(selected.date),
+      selected.row_id,
+      data,
+    );
+    if (!mounted.current) return;
+    if (result !== null) {
+      showToast(__t('dataupdated'));
+      const refreshTimesheet = navigation.getParam('refreshTimesheet');
+      if (typeof refreshTimesheet === 'function') {
+        try {
+          refreshTimesheet();
+        } catch (error) {
+          // The opener's reload failing must not keep this screen open.
+          reportError(error);
+        }
+      }
+    }
+    navigation.goBack();
+  };
+
+  return {
+    state,
+    day,
+    isLocked: !isEmpty(day?.lock_fields),
+    lines: buildTimeLines(__t('total'), state.text),
+    getTime,
+    send,
+    cancel: () => navigation.goBack(),
+  };
+}

@@ -1,0 +1,221 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { __t } from '../../app/i18n';
+import type { Navigator } from '../../app/navigation/types';
+import { logInfo, reportError } from '../../app/platform/log';
+import { openUrl } from '../../app/platform/openUrl';
+import { showRefusal, showToast } from '../../app/platform/toast';
+import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
+import { useMounted } from '../../app/widgets/useMounted';
+import { serverCall, type Reply } from '../../server/call';
+import { asRecord, asRows, asText, isEmpty, type Row } from '../../server/read';
+import { dateKey } from './dateKey';
+import { buildEntries, type EditorEntry } from './editorEntries';
+import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
+import { buildTotals, type TotalLine } from './totals';
+
+export type TimesheetState = {
+  date: Row;
+  list: Row[];
+  total: TotalLine[];
+  message: string;
+  // The day editor.
+  tModal: boolean;
+  isDetailLoading: boolean;
+  selected: Row;
+  api: Row;
+  popuptotal: EditorEntry[];
+  data: Record<string, string>;
+  // Changes with every opening, so each opening starts the editor's fields afresh.
+  opening: number;
+};
+
+// A refusal without a text of its own has nothing to show.
+function refuse(error: unknown) {
+  const text = asText(error);
+  if (text !== '') showRefusal(text);
+}
+
+export function useTimesheet(navigation: Navigator<'Timesheet'>) {
+  const language = useAppSelector((state) => state.appearance.language);
+  const dispatch = useAppDispatch();
+  const mounted = useMounted();
+  const [state, setState] = useState<TimesheetState>(() => ({
+    date: {},
+    list: [],
+    total: [],
+    message: asText(navigation.getParam('message')),
+    tModal: false,
+    isDetailLoading: false,
+    selected: {},
+    api: { list: [] },
+    popuptotal: [],
+    data: {},
+    opening: 0,
+  }));
+  // Operations run across server answers; they build on the latest state, not a render's.
+  const current = useRef(state);
+  const set = (patch: Partial<TimesheetState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  };
+  const latestOpening = useRef(0);
+
+  // The loading flag is shared with the kiosk beneath: whatever this screen set, it clears on closing.
+  const ownsLoading = useRef(false);
+  const setLoading = (value: boolean) => {
+    ownsLoading.current = value;
+    dispatch(changeLoading(value));
+  };
+  useEffect(
+    () => () => {
+      if (ownsLoading.current) dispatch(changeLoading(false));
+    },
+    [dispatch],
+  );
+
+  const getTimesheet = async (bounds: Row) => {
+    const result = await serverCall(
+      'kx.getPayPeriod4WithTextPP4',
+      bounds.from_str,
+      bounds.to_str,
+      language,
+    );
+    if (!mounted.current) return;
+    const { status, error, data: period } = result ?? {};
+    if (isEmpty(status)) {
+      setLoading(false);
+      refuse(error);
+      navigation.goBack();
+      return;
+    }
+    const { list: rows, global_totals: globalTotals } = asRecord(period);
+    const totals = buildTotals(globalTotals);
+    setLoading(false);
+    set({ total: totals, list: asRows(rows) });
+  };
+
+  const takeDates = (result: Reply<'kx.getCompanyDatesFromTo'> | null) => {
+    if (!mounted.current) return;
+    if (result === null) {
+      setLoading(false);
+      navigation.goBack();
+      return;
+    }
+    const bounds = asRecord(result.data);
+    set({ date: bounds });
+    return getTimesheet(bounds);
+  };
+
+  const getDates = () => {
+    setLoading(true);
+    return serverCall('kx.getCompanyDatesFromTo').then(takeDates);
+  };
+
+  useEffect(() => {
+    void getDates();
+    // Runs once, when the screen first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pen = async (row: Row) => {
+    // Only the latest opening may fill the editor; an earlier answer arriving late is dropped.
+    const opening = ++latestOpening.current;
+    const isCurrent = () => mounted.current && opening === latestOpening.current;
+    set({ tModal: true, isDetailLoading: true, data: {} });
+    const headers = await serverCall('kx.getTimesheetHeaders', language);
+    if (!isCurrent()) return;
+    setLoading(true);
+    const answer = await serverCall(
+      'kx.getPayPeriodOneDateWithTextPP4',
+      dateKey(row.date),
+      row.row_id,
+      language,
+    );
+    if (!isCurrent()) return;
+    const { status, error, data: detail } = answer ?? {};
+    if (isEmpty(status)) {
+      setLoading(false);
+      refuse(error);
+      navigation.goBack();
+      return;
+    }
+    const day = asRecord(detail);
+    const entries = buildEntries(asRecord(day.global_totals).total_txt, headers?.data);
+    setLoading(false);
+    set({
+      api: day,
+      popuptotal: entries,
+      message: asText(asRecord(day['0']).message),
+      selected: row,
+      opening,
+      isDetailLoading: false,
+    });
+  };
+
+  const getTime = (text: string, field: string) => {
+    set({ data: { ...current.current.data, [field]: text } });
+  };
+
+  const setMessage = (message: string) => set({ message });
+
+  const closeEditor = () => set({ tModal: false });
+
+  const send = async () => {
+    const { data, message, selected } = current.current;
+    const update = { ...data, message };
+    const result = await serverCall(
+      'kx.payPeriodUpdateData',
+      dateKey(selected.date),
+      selected.row_id,
+      update,
+    );
+    if (!mounted.current) return;
+    if (result === null) {
+      navigation.goBack();
+      return;
+    }
+    showToast(__t('dataupdated'));
+    void getTimesheet(current.current.date);
+    set({ tModal: false, data: {} });
+  };
+
+  const sendMail = async () => {
+    const { date } = current.current;
+    setLoading(true);
+    showRefusal('Creating Timesheet ...');
+    const result = await serverCall('kx.sendPdf', date.from_str, date.to_str, language);
+    if (!mounted.current) return;
+    const { status, error } = result ?? {};
+    setLoading(false);
+    if (isEmpty(status)) refuse(error);
+    else showRefusal(__t('mhbs'));
+  };
+
+  const onpenSalary = async () => {
+    const result = await serverCall('kx.getCalcUrl', language);
+    if (!mounted.current) return;
+    const decoded = decodeTwice(asText(result?.url));
+    const address = webAddress(decoded);
+    if (address === null) {
+      logInfo(`Salary page not opened: not a web address (scheme ${schemeOf(decoded)})`);
+      return;
+    }
+    openUrl(address).catch(reportError);
+  };
+
+  const openHoliday = () => navigation.navigate('Holiday', { pass: navigation.getParam('pass') });
+
+  return {
+    state,
+    pen,
+    getTime,
+    setMessage,
+    closeEditor,
+    send,
+    sendMail,
+    onpenSalary,
+    openHoliday,
+    close: () => navigation.goBack(),
+  };
+}
