@@ -1,78 +1,20 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { showRefusal, showToast } from '../../app/platform/toast';
-import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
-import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
-import { asRows, asText, isEmpty, type Row } from '../../server/read';
-import { useMounted } from '../../app/widgets/useMounted';
-import { DateRangeField } from './DateRangeField';
-import { toRequestDate } from './holidayDates';
-import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { Type } from '../../app/theme/type';
+import { asText, type Row } from '../../server/read';
+import { DateRangeField } from './DateRangeField';
+import { useHoliday } from './useHoliday';
 
 const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
 
 export default function HolidayScreen(_props: ScreenProps) {
-  const language = useAppSelector((state) => state.appearance.language);
-  const mounted = useMounted();
-  const [list, setList] = useState<Row[]>([]);
-  const [startDate, setStartDate] = useState<string>();
-  const [untilDate, setUntilDate] = useState<string>();
-  // A new field after each sent request, so it no longer shows the days already asked for.
-  const [fieldKey, setFieldKey] = useState(0);
-  const isSending = useRef(false);
-
-  const showHolidays = (result: Reply<'kx.getHolidays'> | null) => {
-    if (!mounted.current) return;
-    const { status, data, error } = result ?? {};
-    if (!isEmpty(status)) {
-      setList(asRows(data));
-      return;
-    }
-    const text = asText(error);
-    if (text !== '') showRefusal(text);
-  };
-
-  const getHoliday = () => serverCall('kx.getHolidays').then(showHolidays);
-
-  useEffect(() => {
-    void getHoliday();
-    // Loaded once when the screen first shows; sending reloads it.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const sendRequest = async () => {
-    if (isSending.current) return;
-    const first = startDate === undefined ? null : toRequestDate(startDate, language);
-    const last = untilDate === undefined ? null : toRequestDate(untilDate, language);
-    if (first === null || last === null) {
-      showToast('Please select date');
-      return;
-    }
-    // One request per choice: a second tap while the first is on its way would file it twice.
-    isSending.current = true;
-    const result = await serverCallWithCleanup(
-      () => {
-        isSending.current = false;
-      },
-      'kx.setHoliday',
-      first,
-      last,
-    );
-    isSending.current = false;
-    if (!mounted.current || result === null) return;
-    showRefusal('Holiday request successfully sent');
-    setStartDate(undefined);
-    setUntilDate(undefined);
-    setFieldKey((key) => key + 1);
-    void getHoliday();
-  };
+  const { state, language, chooseDates, sendRequest } = useHoliday();
 
   return (
     <View style={styles.card}>
@@ -84,14 +26,7 @@ export default function HolidayScreen(_props: ScreenProps) {
           {__t('h&r')}
         </Text>
       </View>
-      <DateRangeField
-        key={fieldKey}
-        language={language}
-        onConfirm={(first, last) => {
-          setStartDate(first);
-          setUntilDate(last);
-        }}
-      />
+      <DateRangeField key={state.fieldKey} language={language} onConfirm={chooseDates} />
       <Pressable
         testID="holiday.send"
         accessibilityRole="button"
@@ -105,7 +40,7 @@ export default function HolidayScreen(_props: ScreenProps) {
       </Pressable>
       <FlatList
         style={styles.list}
-        data={list}
+        data={state.list}
         keyExtractor={(row, index) => `${asText(row.id)}-${index}`}
         renderItem={({ item, index }) => <RequestRow row={item} index={index} />}
       />

@@ -1,0 +1,77 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { showRefusal, showToast } from '../../app/platform/toast';
+import { useAppSelector } from '../../app/store';
+import { useMounted } from '../../app/widgets/useMounted';
+import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
+import { asRows, asText, isEmpty, type Row } from '../../server/read';
+import { toRequestDate } from './holidayDates';
+
+export type HolidayState = {
+  list: Row[];
+  startDate?: string;
+  untilDate?: string;
+  // A new field after each sent request, so it no longer shows the days already asked for.
+  fieldKey: number;
+};
+
+export function useHoliday() {
+  const language = useAppSelector((state) => state.appearance.language);
+  const mounted = useMounted();
+  const [state, setState] = useState<HolidayState>({ list: [], fieldKey: 0 });
+  const current = useRef(state);
+  const set = (patch: Partial<HolidayState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  };
+  const isSending = useRef(false);
+
+  const showHolidays = (result: Reply<'kx.getHolidays'> | null) => {
+    if (!mounted.current) return;
+    const { status, data, error } = result ?? {};
+    if (!isEmpty(status)) {
+      set({ list: asRows(data) });
+      return;
+    }
+    const text = asText(error);
+    if (text !== '') showRefusal(text);
+  };
+
+  const getHoliday = () => serverCall('kx.getHolidays').then(showHolidays);
+
+  useEffect(() => {
+    void getHoliday();
+    // Loaded once when the screen first shows; sending reloads it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseDates = (startDate: string, untilDate: string) => set({ startDate, untilDate });
+
+  const sendRequest = async () => {
+    if (isSending.current) return;
+    const { startDate, untilDate } = current.current;
+    const first = startDate === undefined ? null : toRequestDate(startDate, language);
+    const last = untilDate === undefined ? null : toRequestDate(untilDate, language);
+    if (first === null || last === null) {
+      showToast('Please select date');
+      return;
+    }
+    // One request per choice: a second tap while the first is on its way would file it twice.
+    isSending.current = true;
+    const result = await serverCallWithCleanup(
+      () => {
+        isSending.current = false;
+      },
+      'kx.setHoliday',
+      first,
+      last,
+    );
+    isSending.current = false;
+    if (!mounted.current || result === null) return;
+    showRefusal('Holiday request successfully sent');
+    set({ startDate: undefined, untilDate: undefined, fieldKey: current.current.fieldKey + 1 });
+    void getHoliday();
+  };
+
+  return { state, language, chooseDates, sendRequest };
+}
