@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -10,51 +10,17 @@ import {
 } from 'react-native';
 
 import { BRAND_PURPLE, Logo, SignInBackground } from '../../app/assets/images/brand';
-import { __t, changeAppLanguage } from '../../app/i18n';
+import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { reportError } from '../../app/platform/log';
-import { setToken } from '../../app/platform/secureToken';
-import { storage } from '../../app/platform/storage';
-import { showRefusal } from '../../app/platform/toast';
-import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
 import { colors } from '../../app/theme/colors';
-import { axiosCall } from '../../server/axiosCall';
 import { LanguageFlags } from './LanguageFlags';
-import { readSignIn } from './signIn';
+import { useLogin } from './useLogin';
 
-export default function LoginScreen({ navigation }: ScreenProps) {
-  const dispatch = useAppDispatch();
+export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
   const { width, height } = useWindowDimensions();
-  const [user, setUser] = useState('');
-  const [pass, setPass] = useState('');
+  const { state, setUser, setPass, signIn, chooseLanguage } = useLogin(navigation);
   const passwordField = useRef<TextInput>(null);
-
-  // Every tap is its own sign-in, with the texts as they were at that tap.
-  const signIn = async () => {
-    const result = await axiosCall('user.auth', user, pass);
-    const outcome = readSignIn(result);
-    if (outcome.kind === 'refused') {
-      showRefusal(outcome.reason ?? __t('loginfaild'));
-      return;
-    }
-    dispatch(changeCompany(user));
-    try {
-      await setToken(outcome.token);
-      await storage.setItem('mode', 'kiosk');
-    } catch (error) {
-      // Storage errors name the key, never the value.
-      reportError(error);
-      showRefusal(__t('loginfaild'));
-      return;
-    }
-    navigation.navigate('kiosk');
-  };
-
-  const chooseLanguage = (language: Language) => {
-    dispatch(changeLanguage(language));
-    void changeAppLanguage(language);
-  };
 
   const boxWidth = Math.min(300, width * 0.8);
   const bottomHeight = height * 0.4;
@@ -71,7 +37,7 @@ export default function LoginScreen({ navigation }: ScreenProps) {
           <TextInput
             testID="signin.company"
             style={styles.input}
-            value={user}
+            value={state.user}
             onChangeText={setUser}
             placeholder={__t('company')}
             placeholderTextColor={colors.placeholder}
@@ -88,7 +54,7 @@ export default function LoginScreen({ navigation }: ScreenProps) {
             ref={passwordField}
             testID="signin.password"
             style={styles.input}
-            value={pass}
+            value={state.pass}
             onChangeText={setPass}
             placeholder={__t('password')}
             placeholderTextColor={colors.placeholder}

@@ -1,0 +1,59 @@
+import { useRef, useState } from 'react';
+
+import { __t, changeAppLanguage } from '../../app/i18n';
+import type { Navigator } from '../../app/navigation/types';
+import { reportError } from '../../app/platform/log';
+import { setToken } from '../../app/platform/secureToken';
+import { storage } from '../../app/platform/storage';
+import { showRefusal } from '../../app/platform/toast';
+import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
+import { axiosCall } from '../../server/axiosCall';
+import { readSignIn } from './signIn';
+
+export type LoginState = { user: string; pass: string };
+
+export function useLogin(navigation: Navigator<'start'>) {
+  const dispatch = useAppDispatch();
+  const [state, setState] = useState<LoginState>({ user: '', pass: '' });
+  const current = useRef(state);
+  const set = (patch: Partial<LoginState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  };
+
+  // Every tap is its own sign-in, with the texts as they were at that tap.
+  const signIn = async () => {
+    const { user, pass } = current.current;
+    // The one call made before there is a token.
+    const result = await axiosCall('user.auth', user, pass);
+    const outcome = readSignIn(result);
+    if (outcome.kind === 'refused') {
+      showRefusal(outcome.reason ?? __t('loginfaild'));
+      return;
+    }
+    dispatch(changeCompany(user));
+    try {
+      await setToken(outcome.token);
+      await storage.setItem('mode', 'kiosk');
+    } catch (error) {
+      // Storage errors name the key, never the value.
+      reportError(error);
+      showRefusal(__t('loginfaild'));
+      return;
+    }
+    navigation.navigate('kiosk');
+  };
+
+  const chooseLanguage = (language: Language) => {
+    dispatch(changeLanguage(language));
+    void changeAppLanguage(language);
+  };
+
+  return {
+    state,
+    setUser: (user: string) => set({ user }),
+    setPass: (pass: string) => set({ pass }),
+    signIn,
+    chooseLanguage,
+  };
+}
