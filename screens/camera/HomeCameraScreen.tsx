@@ -1,163 +1,31 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
-import {
-  CameraPreview,
-  takePicture,
-  useCameraPermission,
-  type CameraHandle,
-} from '../../app/platform/camera';
-import { reportError } from '../../app/platform/log';
-import { deviceTimeZone } from '../../app/platform/timezone';
-import { showRefusal, showToast } from '../../app/platform/toast';
-import { useAppSelector } from '../../app/store';
+import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
 import { colors } from '../../app/theme/colors';
-import { serverCall, serverCallBuilt } from '../../server/call';
-import { asRows } from '../../server/read';
 import { MessageListDialog } from '../../app/widgets/MessageListDialog';
-import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
-import {
-  cloudFileName,
-  isOfficeMode,
-  readFolders,
-  worksheetFileName,
-  type Folder,
-} from './uploadRules';
+import { useHomeCamera } from './useHomeCamera';
 
-type ListSelector = '1' | '0';
+export { NO_FOLDERS, NOT_SAVED } from './useHomeCamera';
 
-// The server says nothing when it refuses a file, so these stay plain English.
-export const NOT_SAVED = 'The photo was not saved. Please try again.';
-export const NO_FOLDERS = 'There is no folder to file the photo in. The photo was not saved.';
-
-export default function HomeCameraScreen({ navigation }: ScreenProps) {
-  const mode = useAppSelector((state) => state.appearance.mode);
-  const [is_DX] = useState(() => isOfficeMode(mode));
+export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera'>) {
   const permission = useCameraPermission();
-  const camera = useRef<CameraHandle>(null);
-
-  const [takePhoto, setTakePhoto] = useState<string | false>(false);
-  const [folders, setFolders] = useState<Folder[]>([]);
-  const [modal, setModal] = useState(false);
-  const [messages, setMessages] = useState<MessageItem[]>([]);
-  const [personal_tasks, setPersonalTasks] = useState<ListSelector>('1');
-  const [message_modal, setMessageModal] = useState(false);
-
-  const isCapturing = useRef(false);
-  const isUploading = useRef(false);
-  // Only the answer for the selector last asked for may replace the list.
-  const askedList = useRef<ListSelector>('1');
-
-  const getKXMessage = async (list: ListSelector): Promise<boolean> => {
-    askedList.current = list;
-    const result = await serverCall('kx.getMessages', list);
-    if (askedList.current !== list) return false;
-    const rows = result?.list;
-    if (rows === undefined || rows === null) return false;
-    setMessages(asRows(rows));
-    return true;
-  };
-
-  const continueWith = async (picture: string | false) => {
-    if (!picture) {
-      showToast(__t('pltphoto'));
-      return;
-    }
-    if (is_DX) {
-      const result = await serverCall('file.getFoldersList');
-      if (result === null) {
-        showRefusal(NOT_SAVED);
-        return;
-      }
-      const offered = readFolders(result.list);
-      // The folder dialog cannot be closed without a pick, so it never opens empty.
-      if (offered.length === 0) {
-        showRefusal(NO_FOLDERS);
-        return;
-      }
-      setFolders(offered);
-      setModal(true);
-    } else if (await getKXMessage(personal_tasks)) {
-      setMessageModal(true);
-    }
-  };
-
-  const capture = async () => {
-    // A held picture is kept until it is filed; the upload button goes on with it.
-    if (takePhoto || isCapturing.current) return;
-    isCapturing.current = true;
-    let picture: string;
-    try {
-      picture = await takePicture(camera.current);
-    } catch (error) {
-      reportError(error);
-      return;
-    } finally {
-      isCapturing.current = false;
-    }
-    setTakePhoto(picture);
-    await continueWith(picture);
-  };
-
-  // Runs one upload at a time; a refusal or failure leaves the picture held for another try.
-  const send = async (start: (release: () => void) => Promise<object | null>, success: string) => {
-    if (!takePhoto || isUploading.current) return;
-    isUploading.current = true;
-    const release = () => {
-      isUploading.current = false;
-    };
-    const result = await start(release);
-    release();
-    if (result === null) {
-      showRefusal(NOT_SAVED);
-      return;
-    }
-    showToast(success);
-    navigation.goBack();
-  };
-
-  const uploadToFolder = (folder: Folder) => {
-    setModal(false);
-    void send(
-      (release) =>
-        serverCallBuilt(
-          release,
-          'file.uploadWorksheetFile',
-          () => [folder.id, takePhoto || '', worksheetFileName(new Date())] as const,
-        ),
-      __t('upsuc'),
-    );
-  };
-
-  const uploadWithTask = (task: PickedMessage) => {
-    setMessageModal(false);
-    void send(
-      (release) =>
-        serverCallBuilt(
-          release,
-          'cloud.uploadFile',
-          () =>
-            [
-              takePhoto || '',
-              cloudFileName(new Date(), deviceTimeZone()),
-              'kx_task',
-              task.id,
-              task.text,
-            ] as const,
-        ),
-      __t('image upload'),
-    );
-  };
-
-  const flipPersonal = () => {
-    const next: ListSelector = personal_tasks === '1' ? '0' : '1';
-    setPersonalTasks(next);
-    void getKXMessage(next);
-  };
+  const {
+    state,
+    isDX,
+    camera,
+    capture,
+    upload,
+    uploadToFolder,
+    uploadWithTask,
+    flipPersonal,
+    closeMessages,
+    setMessages,
+    back,
+  } = useHomeCamera(navigation);
 
   return (
     <View style={styles.fill}>
@@ -165,30 +33,26 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
         <CameraPreview ref={camera} style={StyleSheet.absoluteFill} facing="back" mute />
       ) : null}
       <View style={styles.buttons}>
-        <ImageButton testID="camera.back" label="Back" onPress={() => navigation.goBack()}>
+        <ImageButton testID="camera.back" label="Back" onPress={back}>
           <BackImage width={55} height={60} />
         </ImageButton>
         <ImageButton testID="camera.shutter" label="Take photo" onPress={() => void capture()}>
           <ShutterImage width={60} height={60} />
         </ImageButton>
-        <ImageButton
-          testID="camera.upload"
-          label="Upload photo"
-          onPress={() => void continueWith(takePhoto)}
-        >
+        <ImageButton testID="camera.upload" label="Upload photo" onPress={() => void upload()}>
           <UploadImage width={52} height={60} />
         </ImageButton>
       </View>
-      {is_DX ? (
-        <FolderDialog visible={modal} folders={folders} onPick={uploadToFolder} />
+      {isDX ? (
+        <FolderDialog visible={state.modal} folders={state.folders} onPick={uploadToFolder} />
       ) : (
         <MessageListDialog
-          visible={message_modal}
-          onClose={() => setMessageModal(false)}
-          items={messages}
+          visible={state.message_modal}
+          onClose={closeMessages}
+          items={state.messages}
           onItemsChange={setMessages}
           showPersonal
-          personal={personal_tasks === '0'}
+          personal={state.personal_tasks === '0'}
           onTogglePersonal={flipPersonal}
           onPick={uploadWithTask}
           testIDPrefix="camera"

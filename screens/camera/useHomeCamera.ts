@@ -1,0 +1,181 @@
+import { useRef, useState } from 'react';
+
+import { __t } from '../../app/i18n';
+import type { Navigator } from '../../app/navigation/types';
+import { takePicture, type CameraHandle } from '../../app/platform/camera';
+import { reportError } from '../../app/platform/log';
+import { deviceTimeZone } from '../../app/platform/timezone';
+import { showRefusal, showToast } from '../../app/platform/toast';
+import { useAppSelector } from '../../app/store';
+import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
+import { serverCall, serverCallBuilt } from '../../server/call';
+import { asRows } from '../../server/read';
+import {
+  cloudFileName,
+  isOfficeMode,
+  readFolders,
+  worksheetFileName,
+  type Folder,
+} from './uploadRules';
+
+type ListSelector = '1' | '0';
+
+// The server says nothing when it refuses a file, so these stay plain English.
+export const NOT_SAVED = 'The photo was not saved. Please try again.';
+export const NO_FOLDERS = 'There is no folder to file the photo in. The photo was not saved.';
+
+export type HomeCameraState = {
+  // The picture held until it is filed (base64), or false.
+  takePhoto: string | false;
+  folders: Folder[];
+  modal: boolean;
+  messages: MessageItem[];
+  personal_tasks: ListSelector;
+  message_modal: boolean;
+};
+
+export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
+  const mode = useAppSelector((state) => state.appearance.mode);
+  const [is_DX] = useState(() => isOfficeMode(mode));
+  const camera = useRef<CameraHandle>(null);
+  const [state, setState] = useState<HomeCameraState>({
+    takePhoto: false,
+    folders: [],
+    modal: false,
+    messages: [],
+    personal_tasks: '1',
+    message_modal: false,
+  });
+  const current = useRef(state);
+  const set = (patch: Partial<HomeCameraState>) => {
+    current.current = { ...current.current, ...patch };
+    setState(current.current);
+  };
+
+  const isCapturing = useRef(false);
+  const isUploading = useRef(false);
+  // Only the answer for the selector last asked for may replace the list.
+  const askedList = useRef<ListSelector>('1');
+
+  const getKXMessage = async (list: ListSelector): Promise<boolean> => {
+    askedList.current = list;
+    const result = await serverCall('kx.getMessages', list);
+    if (askedList.current !== list) return false;
+    const rows = result?.list;
+    if (rows === undefined || rows === null) return false;
+    set({ messages: asRows(rows) });
+    return true;
+  };
+
+  const continueWith = async (picture: string | false) => {
+    if (!picture) {
+      showToast(__t('pltphoto'));
+      return;
+    }
+    if (is_DX) {
+      const result = await serverCall('file.getFoldersList');
+      if (result === null) {
+        showRefusal(NOT_SAVED);
+        return;
+      }
+      const offered = readFolders(result.list);
+      // The folder dialog cannot be closed without a pick, so it never opens empty.
+      if (offered.length === 0) {
+        showRefusal(NO_FOLDERS);
+        return;
+      }
+      set({ folders: offered, modal: true });
+    } else if (await getKXMessage(current.current.personal_tasks)) {
+      set({ message_modal: true });
+    }
+  };
+
+  const capture = async () => {
+    // A held picture is kept until it is filed; the upload button goes on with it.
+    if (current.current.takePhoto || isCapturing.current) return;
+    isCapturing.current = true;
+    let picture: string;
+    try {
+      picture = await takePicture(camera.current);
+    } catch (error) {
+      reportError(error);
+      return;
+    } finally {
+      isCapturing.current = false;
+    }
+    set({ takePhoto: picture });
+    await continueWith(picture);
+  };
+
+  // Runs one upload at a time; a refusal or failure leaves the picture held for another try.
+  const send = async (start: (release: () => void) => Promise<object | null>, success: string) => {
+    if (!current.current.takePhoto || isUploading.current) return;
+    isUploading.current = true;
+    const release = () => {
+      isUploading.current = false;
+    };
+    const result = await start(release);
+    release();
+    if (result === null) {
+      showRefusal(NOT_SAVED);
+      return;
+    }
+    showToast(success);
+    navigation.goBack();
+  };
+
+  const uploadToFolder = (folder: Folder) => {
+    const { takePhoto } = current.current;
+    set({ modal: false });
+    void send(
+      (release) =>
+        serverCallBuilt(
+          release,
+          'file.uploadWorksheetFile',
+          () => [folder.id, takePhoto || '', worksheetFileName(new Date())] as const,
+        ),
+      __t('upsuc'),
+    );
+  };
+
+  const uploadWithTask = (task: PickedMessage) => {
+    const { takePhoto } = current.current;
+    set({ message_modal: false });
+    void send(
+      (release) =>
+        serverCallBuilt(
+          release,
+          'cloud.uploadFile',
+          () =>
+            [
+              takePhoto || '',
+              cloudFileName(new Date(), deviceTimeZone()),
+              'kx_task',
+              task.id,
+              task.text,
+            ] as const,
+        ),
+      __t('image upload'),
+    );
+  };
+
+  const flipPersonal = () => {
+    const next: ListSelector = current.current.personal_tasks === '1' ? '0' : '1';
+    set({ personal_tasks: next });
+    void getKXMessage(next);
+  };
+
+  return {
+    state,
+    isDX: is_DX,
+    camera,
+    capture,
+    upload: () => continueWith(current.current.takePhoto),
+    uploadToFolder,
+    uploadWithTask,
+    flipPersonal,
+    closeMessages: () => set({ message_modal: false }),
+    setMessages: (messages: MessageItem[]) => set({ messages }),
+    back: () => navigation.goBack(),
+  };
+}
