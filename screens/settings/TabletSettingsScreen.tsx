@@ -1,81 +1,30 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Arrow, Logo, SettingsBackground, SignOutPicture } from '../../app/assets/images/brand';
-import { __t, changeAppLanguage } from '../../app/i18n';
+import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
-import { reportError } from '../../app/platform/log';
-import { storage } from '../../app/platform/storage';
-import { onSignOut, restartSoon } from '../../app/session';
-import {
-  changeLanguage,
-  changeMode,
-  useAppDispatch,
-  useAppSelector,
-  type Language,
-  type Mode,
-} from '../../app/store';
+import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
-import { serverCall } from '../../server/call';
-import { asText, isRecord, type Row } from '../../server/read';
+import { asText } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
 import { rowFontSize } from './fit';
 import { CompanyPicture } from './CompanyPicture';
 import { LanguagePicker } from './LanguagePicker';
-import { parseLogoRecord, type LogoRecord } from './logoRecord';
 import { ModePicker } from './ModePicker';
+import { useTabletSettings } from './useTabletSettings';
 
 export default function TabletSettingsScreen(_props: ScreenProps) {
-  const dispatch = useAppDispatch();
   const { mode, company, language } = useAppSelector((state) => state.appearance);
   const { width, height } = useWindowDimensions();
-  const [modeModal, setModeModal] = useState(false);
-  const [lngModal, setLngModal] = useState(false);
-  const [logo, setLogo] = useState<LogoRecord>({});
-  const [user, setUser] = useState<Row>({});
-
-  useEffect(() => {
-    let isShown = true;
-    const getProfile = async () => {
-      const info = (await serverCall('user.getLoggedInfo'))?.info;
-      if (isShown && isRecord(info)) setUser(info);
-    };
-    getProfile().catch(reportError);
-    storage
-      .getItem('logo')
-      .then((stored) => {
-        if (isShown) setLogo(parseLogoRecord(stored));
-      })
-      .catch(reportError);
-    return () => {
-      isShown = false;
-    };
-  }, []);
-
-  const changeModeHandle = async (chosen: Mode) => {
-    setModeModal(false);
-    try {
-      await storage.setItem('mode', chosen);
-    } catch (error) {
-      reportError(error);
-      return;
-    }
-    dispatch(changeMode(chosen));
-    await restartSoon();
-  };
+  const settings = useTabletSettings();
+  const { logo, user } = settings.state;
 
   const panelHeight = height * 0.6;
   const fontSize = rowFontSize(TextStyles.h5.fontSize ?? 15, panelHeight);
   const text = [styles.text, { fontSize }];
   const iconSize = Math.max(22, fontSize * 1.2);
-
-  const select = (code: Language) => {
-    setLngModal(false);
-    dispatch(changeLanguage(code));
-    void changeAppLanguage(code);
-  };
 
   return (
     <View style={styles.screen}>
@@ -120,7 +69,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
           <Pressable
             testID="settings.mode"
             accessibilityRole="button"
-            onPress={() => setModeModal(true)}
+            onPress={settings.openModes}
             style={[styles.row, styles.action]}
           >
             <Text style={[text, styles.grow]}>{__t('settings')}</Text>
@@ -129,7 +78,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
           <Pressable
             testID="settings.language"
             accessibilityRole="button"
-            onPress={() => setLngModal(true)}
+            onPress={settings.openLanguages}
             style={[styles.row, styles.action]}
           >
             <Text style={[text, styles.grow]}>{__t('language')}</Text>
@@ -138,7 +87,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
           <Pressable
             testID="settings.signout"
             accessibilityRole="button"
-            onPress={() => void onSignOut()}
+            onPress={settings.signOut}
             style={[styles.row, styles.action, styles.last]}
           >
             <SignOutPicture size={iconSize} />
@@ -148,17 +97,17 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
       </LinearGradient>
       <ChoiceDialog
         testID="settings.modeDialog"
-        visible={modeModal}
-        onClose={() => setModeModal(false)}
+        visible={settings.state.modeModal}
+        onClose={settings.closeModes}
       >
-        <ModePicker selected={mode} select={(chosen) => void changeModeHandle(chosen)} />
+        <ModePicker selected={mode} select={(chosen) => void settings.changeModeHandle(chosen)} />
       </ChoiceDialog>
       <ChoiceDialog
         testID="settings.languageDialog"
-        visible={lngModal}
-        onClose={() => setLngModal(false)}
+        visible={settings.state.lngModal}
+        onClose={settings.closeLanguages}
       >
-        <LanguagePicker current={language} select={select} />
+        <LanguagePicker current={language} select={settings.select} />
       </ChoiceDialog>
     </View>
   );
