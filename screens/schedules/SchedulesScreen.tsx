@@ -1,20 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { deviceTimeZone } from '../../app/platform/timezone';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { DayDialog } from './DayDialog';
-import {
-  dayDialogText,
-  monthSelectorText,
-  stepMonth,
-  todayIn,
-  type CalendarDay,
-} from './monthSelector';
+import { dayDialogText, monthSelectorText } from './monthSelector';
 import { DownArrowImage, SchedulesImage } from './ScheduleImages';
+import { useSchedules } from './useSchedules';
 
 // The page is a layout: every row shows the same sample shift, whatever month is chosen.
 const SAMPLE_DATE = '14.09.2020';
@@ -27,11 +20,8 @@ const BOLD = { fontFamily: 'OpenSans-Bold' } as const;
 export default function SchedulesScreen() {
   const language = useAppSelector((state) => state.appearance.language);
   const { width, height } = useWindowDimensions();
-  // Today is read once, when the page first shows.
-  const [today] = useState<CalendarDay>(() => todayIn(new Date(), deviceTimeZone()));
-  const [currentDate, setCurrentDate] = useState<CalendarDay>(today);
-  const [modal, setModal] = useState(false);
-  const date = dayDialogText(today);
+  const { state, stepBy, openDay, closeDay } = useSchedules();
+  const date = dayDialogText(state.today);
 
   const innerWidth = width * 0.8;
 
@@ -51,19 +41,19 @@ export default function SchedulesScreen() {
             accessibilityRole="button"
             accessibilityLabel="Previous month"
             hitSlop={12}
-            onPress={() => setCurrentDate((shown) => stepMonth(shown, -1))}
+            onPress={() => stepBy(-1)}
           >
             <Ionicons name="chevron-back" size={20} color={colors.blue} />
           </Pressable>
           <Text testID="schedules.month" style={styles.month} allowFontScaling={false}>
-            {monthSelectorText(currentDate, language)}
+            {monthSelectorText(state.currentDate, language)}
           </Text>
           <Pressable
             testID="schedules.next"
             accessibilityRole="button"
             accessibilityLabel="Next month"
             hitSlop={12}
-            onPress={() => setCurrentDate((shown) => stepMonth(shown, 1))}
+            onPress={() => stepBy(1)}
           >
             <Ionicons name="chevron-forward" size={20} color={colors.blue} />
           </Pressable>
@@ -78,7 +68,7 @@ export default function SchedulesScreen() {
                   accessibilityRole="button"
                   accessibilityLabel="Open day"
                   hitSlop={10}
-                  onPress={() => setModal(true)}
+                  onPress={openDay}
                 >
                   <Ionicons name="ellipsis-vertical" size={18} color={colors.rule} />
                 </Pressable>
@@ -104,7 +94,7 @@ export default function SchedulesScreen() {
           <DownArrowImage size={25} />
         </View>
       </View>
-      <DayDialog visible={modal} date={date} width={width} onClose={() => setModal(false)} />
+      <DayDialog visible={state.modal} date={date} width={width} onClose={closeDay} />
     </View>
   );
 }
