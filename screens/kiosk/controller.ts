@@ -1,14 +1,17 @@
 // Binds the operations to one screen's state setter, store and navigator. Operations read the
 // latest values through `current`, so every handler is created once and the memoised parts of
 // the screen redraw only when their own props change.
+// The kiosk keeps this controller where other screens have a use<Screen> hook: its clock redraws
+// every second on a wall tablet all day, and handlers made afresh in a hook would redraw every
+// memoised part with it.
 import type { Dispatch, SetStateAction } from 'react';
 
 import type { Navigator } from '../../app/navigation/types';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { changeLoading, type AppDispatch } from '../../app/store';
 import type { AppearanceState } from '../../app/store/slices';
-import { initialKioskState, isOfficeMode, type KioskState } from './kioskState';
 import type { MessageItem } from '../../app/widgets/messageItems';
+import { initialKioskState, isOfficeMode, type KioskState } from './kioskState';
 import { createKioskOperations } from './operations';
 import { createTicker } from './ticker';
 

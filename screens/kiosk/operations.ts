@@ -2,36 +2,19 @@
 // sync of ./sync. Plain functions over a small context, so the screen only wires them to taps.
 import { config } from '../../app/config';
 import { __t } from '../../app/i18n';
-import type { Navigator, RootParamList } from '../../app/navigation/types';
+import type { RootParamList } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
 import { newUuid } from '../../app/platform/uuid';
-import { changeLoading, changeOr, startTimeInDXWSItem, startTimeInWS } from '../../app/store';
+import { changeLoading, changeOr } from '../../app/store';
+import type { PickedMessage } from '../../app/widgets/messageItems';
 import { serverCall, serverCallWithCleanup } from '../../server/call';
 import { asText } from '../../server/read';
 import { orangeCodeMatches, stampMessage } from './clock';
-import { coordinates, knownFields, type KioskState } from './kioskState';
-import type { PickedMessage } from '../../app/widgets/messageItems';
+import type { KioskContext } from './kioskContext';
+import { coordinates, knownFields } from './kioskState';
 import { createSyncOperations } from './sync';
-import type { Ticker } from './ticker';
-
-type Action =
-  | ReturnType<typeof changeLoading>
-  | ReturnType<typeof changeOr>
-  | ReturnType<typeof startTimeInWS>
-  | ReturnType<typeof startTimeInDXWSItem>;
-
-export type KioskContext = {
-  isDX: boolean;
-  ticker: Ticker;
-  get(): KioskState;
-  merge(patch: Partial<KioskState>): void;
-  dispatch(action: Action): void;
-  navigate: Navigator['navigate'];
-  store(): { orange: boolean; language: 'en' | 'is'; startTime: number | null };
-  now?: () => number;
-};
 
 const THANKS_MS = 2000;
 const QUOTE_MAX = 500;

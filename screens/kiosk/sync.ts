@@ -14,7 +14,7 @@ import { serverCall } from '../../server/call';
 import { asRows, asText, isEmpty } from '../../server/read';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskState } from './kioskState';
-import type { KioskContext } from './operations';
+import type { KioskContext } from './kioskContext';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
 
