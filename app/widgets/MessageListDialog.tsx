@@ -18,11 +18,12 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Row } from '../../server/read';
 import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
 import { scale, TextStyles } from '../layout/metrics';
-import type { Row } from '../../server/read';
 import { colors } from '../theme/colors';
+import { Dialog } from './Dialog';
 import {
   isOpen,
   itemId,
@@ -33,7 +34,6 @@ import {
   type MessageItem,
   type PickedMessage,
 } from './messageItems';
-import { Dialog } from './Dialog';
 
 const itemSegment = { kiosk: 'item', camera: 'task' } as const;
 

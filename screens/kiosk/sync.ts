@@ -13,8 +13,8 @@ import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import { serverCall } from '../../server/call';
 import { asRows, asText, isEmpty } from '../../server/read';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
-import type { KioskState } from './kioskState';
 import type { KioskContext } from './kioskContext';
+import type { KioskState } from './kioskState';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
 

@@ -2,8 +2,11 @@ import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
+import { Type } from '../../app/theme/type';
+import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 import {
   checkEntry,
   composeTime,
@@ -13,9 +16,6 @@ import {
   MINUTE_LIMIT,
   reportedName,
 } from './hourMinute';
-import { fit } from '../../app/layout/metrics';
-import { Type } from '../../app/theme/type';
-import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 
 type Props = {
   // An editor entry key ("Day time##daytime") or a bare field name.

@@ -10,12 +10,12 @@ import {
   View,
 } from 'react-native';
 
+import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
-import { asText, type Row } from '../../server/read';
-import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { Type } from '../../app/theme/type';
+import { asText, type Row } from '../../server/read';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel, type TotalLine } from './totals';
 

@@ -3,9 +3,9 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
+import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, SHORT, BOTTOM, toastTexts } from '../../../test/toasts';
-import { lineText } from '../../../test/lineText';
 import HolidayScreen from '../HolidayScreen';
 
 // The calendar itself is the library's; here it stands still so a test can confirm a range with it.

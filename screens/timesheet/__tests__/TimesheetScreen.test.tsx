@@ -7,7 +7,6 @@ import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
-import TimesheetScreen from '../TimesheetScreen';
 import {
   DATES,
   DAY,
@@ -17,6 +16,7 @@ import {
   oneDay,
   period,
 } from '../__fixtures__/timesheet';
+import TimesheetScreen from '../TimesheetScreen';
 
 jest.mock('../../../app/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 jest.mock('../../../app/platform/log', () => ({ logInfo: jest.fn(), reportError: jest.fn() }));
