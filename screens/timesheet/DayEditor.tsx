@@ -2,7 +2,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
 import type { EditorEntry } from './editorEntries';
+import { CancelSave } from './CancelSave';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';
 
@@ -127,28 +127,13 @@ function EditorPanel({
           allowFontScaling={false}
           textAlignVertical="top"
         />
-        <View style={styles.buttons}>
-          <Pressable
-            testID="dayEditor.cancel"
-            accessibilityRole="button"
-            style={[styles.button, styles.outlined]}
-            onPress={onClose}
-          >
-            <Text style={[Type.h5, Type.BOLD, styles.red]} allowFontScaling={false}>
-              {__t('cancel')}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="dayEditor.save"
-            accessibilityRole="button"
-            style={[styles.button, styles.filled]}
-            onPress={onSave}
-          >
-            <Text style={[Type.h5, Type.BOLD, styles.white]} allowFontScaling={false}>
-              {__t('save')}
-            </Text>
-          </Pressable>
-        </View>
+        <CancelSave
+          testIDPrefix="dayEditor"
+          onCancel={onClose}
+          onSave={onSave}
+          style={styles.buttons}
+          buttonStyle={styles.button}
+        />
       </ScrollView>
     </View>
   );
@@ -223,17 +208,5 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 8 },
-  button: {
-    flex: 1,
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.red,
-  },
-  outlined: { backgroundColor: colors.surface },
-  filled: { backgroundColor: colors.red },
-  red: { color: colors.red },
-  white: { color: colors.textOnColor },
+  button: { flex: 1 },
 });

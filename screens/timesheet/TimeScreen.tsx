@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { asText } from '../../server/read';
+import { CancelSave } from './CancelSave';
 import { HourMinuteField } from './HourMinuteField';
 import { BackgroundPicture } from './pictures';
 import { useTime } from './useTime';
@@ -52,28 +53,13 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
             </View>
           ))}
         </ScrollView>
-        <View style={styles.buttons}>
-          <Pressable
-            testID="time.cancel"
-            accessibilityRole="button"
-            style={[styles.button, styles.outlined]}
-            onPress={cancel}
-          >
-            <Text style={[Type.h5, Type.BOLD, styles.red]} allowFontScaling={false}>
-              {__t('cancel')}
-            </Text>
-          </Pressable>
-          <Pressable
-            testID="time.save"
-            accessibilityRole="button"
-            style={[styles.button, styles.filled]}
-            onPress={() => void send()}
-          >
-            <Text style={[Type.h5, Type.BOLD, styles.white]} allowFontScaling={false}>
-              {__t('save')}
-            </Text>
-          </Pressable>
-        </View>
+        <CancelSave
+          testIDPrefix="time"
+          onCancel={cancel}
+          onSave={() => void send()}
+          style={styles.buttons}
+          buttonStyle={styles.button}
+        />
       </View>
     </View>
   );
@@ -117,17 +103,5 @@ const styles = StyleSheet.create({
   label: { color: colors.text, flex: 1, paddingRight: 8 },
   black: { color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 10 },
-  button: {
-    width: '40%',
-    minHeight: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.red,
-  },
-  outlined: { backgroundColor: colors.surface },
-  filled: { backgroundColor: colors.red },
-  red: { color: colors.red },
-  white: { color: colors.textOnColor },
+  button: { width: '40%' },
 });

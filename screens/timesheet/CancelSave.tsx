@@ -1,0 +1,56 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { __t } from '../../app/i18n';
+import { colors } from '../../app/theme/colors';
+import { Type } from '../../app/theme/type';
+
+type Props = {
+  testIDPrefix: 'dayEditor' | 'time';
+  onCancel: () => void;
+  onSave: () => void;
+  style: StyleProp<ViewStyle>;
+  buttonStyle: StyleProp<ViewStyle>;
+};
+
+// The two buttons that end an edit of a day's hours: cancel outlined, save filled.
+export function CancelSave({ testIDPrefix, onCancel, onSave, style, buttonStyle }: Props) {
+  return (
+    <View style={style}>
+      <Pressable
+        testID={`${testIDPrefix}.cancel`}
+        accessibilityRole="button"
+        style={[styles.button, buttonStyle, styles.outlined]}
+        onPress={onCancel}
+      >
+        <Text style={[Type.h5, Type.BOLD, styles.red]} allowFontScaling={false}>
+          {__t('cancel')}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID={`${testIDPrefix}.save`}
+        accessibilityRole="button"
+        style={[styles.button, buttonStyle, styles.filled]}
+        onPress={onSave}
+      >
+        <Text style={[Type.h5, Type.BOLD, styles.white]} allowFontScaling={false}>
+          {__t('save')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.red,
+  },
+  outlined: { backgroundColor: colors.surface },
+  filled: { backgroundColor: colors.red },
+  red: { color: colors.red },
+  white: { color: colors.textOnColor },
+});
