@@ -8,6 +8,7 @@ import { deviceTimeZone } from '../../app/platform/timezone';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall, serverCallBuilt } from '../../server/call';
 import { asRows } from '../../server/read';
 import {
@@ -38,7 +39,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
   const mode = useAppSelector((state) => state.appearance.mode);
   const [is_DX] = useState(() => isOfficeMode(mode));
   const camera = useRef<CameraHandle>(null);
-  const [state, setState] = useState<HomeCameraState>({
+  const { state, set, current } = useStateRecord<HomeCameraState>({
     takePhoto: false,
     folders: [],
     modal: false,
@@ -46,11 +47,6 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     personal_tasks: '1',
     message_modal: false,
   });
-  const current = useRef(state);
-  const set = (patch: Partial<HomeCameraState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
 
   const isCapturing = useRef(false);
   const isUploading = useRef(false);

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
 import { asRows, asText, isEmpty, type Row } from '../../server/read';
 import { toRequestDate } from './holidayDates';
@@ -18,12 +19,7 @@ export type HolidayState = {
 export function useHoliday() {
   const language = useAppSelector((state) => state.appearance.language);
   const mounted = useMounted();
-  const [state, setState] = useState<HolidayState>({ list: [], fieldKey: 0 });
-  const current = useRef(state);
-  const set = (patch: Partial<HolidayState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
+  const { state, set, current } = useStateRecord<HolidayState>({ list: [], fieldKey: 0 });
   const isSending = useRef(false);
 
   const showHolidays = (result: Reply<'kx.getHolidays'> | null) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
 import { changeAppLanguage } from '../../app/i18n';
 import { reportError } from '../../app/platform/log';
@@ -11,6 +11,7 @@ import {
   type Language,
   type Mode,
 } from '../../app/store';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall } from '../../server/call';
 import { isRecord, type Row } from '../../server/read';
 import { parseLogoRecord, type LogoRecord } from './logoRecord';
@@ -24,17 +25,12 @@ export type TabletSettingsState = {
 
 export function useTabletSettings() {
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<TabletSettingsState>({
+  const { state, set } = useStateRecord<TabletSettingsState>({
     modeModal: false,
     lngModal: false,
     logo: {},
     user: {},
   });
-  const current = useRef(state);
-  const set = (patch: Partial<TabletSettingsState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
 
   useEffect(() => {
     let isShown = true;
@@ -52,6 +48,8 @@ export function useTabletSettings() {
     return () => {
       isShown = false;
     };
+    // First show only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const changeModeHandle = async (chosen: Mode) => {

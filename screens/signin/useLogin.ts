@@ -1,5 +1,3 @@
-import { useRef, useState } from 'react';
-
 import { __t, changeAppLanguage } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
@@ -7,6 +5,7 @@ import { setToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { showRefusal } from '../../app/platform/toast';
 import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { axiosCall } from '../../server/axiosCall';
 import { readSignIn } from './signIn';
 
@@ -14,12 +13,7 @@ export type LoginState = { user: string; pass: string };
 
 export function useLogin(navigation: Navigator<'start'>) {
   const dispatch = useAppDispatch();
-  const [state, setState] = useState<LoginState>({ user: '', pass: '' });
-  const current = useRef(state);
-  const set = (patch: Partial<LoginState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
+  const { state, set, current } = useStateRecord<LoginState>({ user: '', pass: '' });
 
   // Every tap is its own sign-in, with the texts as they were at that tap.
   const signIn = async () => {

@@ -15,8 +15,8 @@ import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
-import type { EditorEntry } from './editorEntries';
 import { CancelSave } from './CancelSave';
+import type { EditorEntry } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';
 

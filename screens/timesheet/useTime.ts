@@ -1,10 +1,9 @@
-import { useRef, useState } from 'react';
-
 import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { showToast } from '../../app/platform/toast';
 import { useMounted } from '../../app/widgets/useMounted';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall } from '../../server/call';
 import { asRecord, isEmpty, isRecord, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
@@ -27,17 +26,12 @@ function firstDay(api: unknown): Row | undefined {
 
 export function useTime(navigation: Navigator<'Time'>) {
   const mounted = useMounted();
-  const [state, setState] = useState<TimeState>(() => ({
+  const { state, set, current } = useStateRecord<TimeState>(() => ({
     api: navigation.getParam('api'),
     selected: asRecord(navigation.getParam('selected')),
     text: navigation.getParam('text'),
     data: {},
   }));
-  const current = useRef(state);
-  const set = (patch: Partial<TimeState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
 
   const day = firstDay(state.api);
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
@@ -7,6 +7,7 @@ import { openUrl } from '../../app/platform/openUrl';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall, type Reply } from '../../server/call';
 import { asRecord, asRows, asText, isEmpty, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
@@ -40,7 +41,8 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   const language = useAppSelector((state) => state.appearance.language);
   const dispatch = useAppDispatch();
   const mounted = useMounted();
-  const [state, setState] = useState<TimesheetState>(() => ({
+  // Operations run across server answers; they build on the latest state, not a render's.
+  const { state, set, current } = useStateRecord<TimesheetState>(() => ({
     date: {},
     list: [],
     total: [],
@@ -53,12 +55,6 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     data: {},
     opening: 0,
   }));
-  // Operations run across server answers; they build on the latest state, not a render's.
-  const current = useRef(state);
-  const set = (patch: Partial<TimesheetState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
   const latestOpening = useRef(0);
 
   // The loading flag is shared with the kiosk beneath: whatever this screen set, it clears on closing.

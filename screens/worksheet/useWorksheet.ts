@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { __t } from '../../app/i18n';
@@ -13,6 +13,7 @@ import {
   useAppDispatch,
   type RootState,
 } from '../../app/store';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall } from '../../server/call';
 import { isEmpty } from '../../server/read';
 import {
@@ -56,14 +57,10 @@ async function storedRowHash(): Promise<string | null> {
 export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   const store = useStore<RootState>();
   const dispatch = useAppDispatch();
-  const [state, setState] = useState(() => initialState(navigation.getParam('msg')));
   // Operations run across server answers; they read and build on the latest state, not a render's.
-  const current = useRef(state);
-
-  const set = (patch: Partial<WorksheetState>) => {
-    current.current = { ...current.current, ...patch };
-    setState(current.current);
-  };
+  const { state, set, current } = useStateRecord<WorksheetState>(() =>
+    initialState(navigation.getParam('msg')),
+  );
   const appearance = () => store.getState().appearance;
 
   const clearStopwatch = () => {
