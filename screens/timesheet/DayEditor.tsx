@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
     backgroundColor: colors.surface,
   },
-  box: { flex: 1, marginTop: 30, backgroundColor: colors.transparent },
+  // Taps beside the panel reach the backdrop, which closes the editor.
+  box: { flex: 1, marginTop: 30, backgroundColor: colors.transparent, pointerEvents: 'box-none' },
   sheet: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '92%',
