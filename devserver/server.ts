@@ -360,7 +360,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (req.method === 'POST') {
       // A form posted by a page of this server; another site's page must not try passwords.
       const origin = req.headers.origin;
-      if (origin !== undefined && origin !== `http://${req.headers.host}`) {
+      const own = origin === `http://${req.headers.host}` || origin === publicUrl?.origin;
+      if (origin !== undefined && !own) {
         return refuse(res, 403, 'This origin may not post here');
       }
       if (path === '/admin/signin') {
