@@ -222,6 +222,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   if (publicUrl) knownHosts.add(publicUrl.hostname.toLowerCase());
   const knownHost = (name: string | null) =>
     name !== null && (LOOPBACK_NAME.test(name) || knownHosts.has(name));
+  // Devices send the same few Host headers again and again; a flood of new ones is not kept.
+  const hostVerdicts = new Map<string, boolean>();
+  const knownHostHeader = (header: string | undefined): boolean => {
+    if (header === undefined) return false;
+    let verdict = hostVerdicts.get(header);
+    if (verdict === undefined) {
+      verdict = knownHost(hostName(header));
+      if (hostVerdicts.size < 64) hostVerdicts.set(header, verdict);
+    }
+    return verdict;
+  };
 
   const baseUrl = (req: IncomingMessage): string =>
     publicBase ?? `http://${req.headers.host ?? `${bracketed(host)}:${boundPort}`}`;
@@ -425,7 +436,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   }
 
   async function route(req: IncomingMessage, res: ServerResponse) {
-    if (!knownHost(hostName(req.headers.host))) {
+    if (!knownHostHeader(req.headers.host)) {
       return refuse(res, 421, 'This server does not answer to that host name');
     }
     const url = new URL(req.url ?? '/', 'http://local');
