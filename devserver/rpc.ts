@@ -117,10 +117,31 @@ function invalidParams(id: RpcId, method: string, error: z.ZodError, offset: num
   );
 }
 
+export const MAX_DEPTH = 32;
+
+// Walked without recursion: the nesting a client sends must not overflow the stack here either.
+export function deeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export async function dispatch(app: App, env: Envelope, baseUrl: string): Promise<RpcResponse> {
   const { id, method, params } = env;
   const def = isMethodName(method) ? METHODS[method] : undefined;
   if (!def) return rpcError(id, METHOD_NOT_FOUND, `Method not found: ${method}`);
+  if (deeperThan(params, MAX_DEPTH)) {
+    return rpcError(
+      id,
+      INVALID_PARAMS,
+      `Invalid params for ${method}: nested deeper than ${MAX_DEPTH} levels`,
+    );
+  }
   try {
     let result: unknown;
     if (def.auth) {
