@@ -3,6 +3,7 @@ export const colors = {
   // One green for go, confirm and done; one red for stop, cancel and titles.
   green: '#1A7D4A',
   red: '#D23B3B',
+  brand: '#5e3a96',
   blue: '#204393',
   link: '#1565c0',
   purple: '#6a1b9a',

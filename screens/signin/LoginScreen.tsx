@@ -9,7 +9,7 @@ import {
   View,
 } from 'react-native';
 
-import { BRAND_PURPLE, Logo, SignInBackground } from '../../app/assets/images/brand';
+import { Logo, SignInBackground } from '../../app/assets/images/brand';
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
     fontFamily: 'OpenSans',
   },
-  submit: { backgroundColor: BRAND_PURPLE, borderColor: BRAND_PURPLE, alignItems: 'center' },
+  submit: { backgroundColor: colors.brand, borderColor: colors.brand, alignItems: 'center' },
   submitText: {
     color: colors.textOnColor,
     fontSize: 17,

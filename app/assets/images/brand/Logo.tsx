@@ -1,9 +1,8 @@
 import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text } from 'react-native-svg';
 
+import { colors } from '../../../theme/colors';
 import { useSvgId } from './svgId';
 import type { PictureProps } from './types';
-
-export const BRAND_PURPLE = '#5e3a96';
 
 // The app's own mark: a clock face whose hands form a tick, beside the name. Scales to fit its box.
 export function Logo({ width, height, style }: PictureProps) {
@@ -46,7 +45,7 @@ export function Logo({ width, height, style }: PictureProps) {
         fontSize="64"
         fontFamily="OpenSans-Bold"
         fontWeight="bold"
-        fill={BRAND_PURPLE}
+        fill={colors.brand}
       >
         tavrin
       </Text>
