@@ -36,6 +36,14 @@ function withToken<M extends TokenMethod>(
   return [token, ...params] as unknown as ParamsOf<M>;
 }
 
+// The call made before there is a token.
+export async function publicCall<M extends PublicMethod>(
+  method: M,
+  ...params: ParamsOf<M>
+): Promise<Reply<M> | null> {
+  return read(method, await axiosCall(method, ...params));
+}
+
 // Like axiosCall, a failed call shows its toast and never resumes the caller.
 export async function serverCall<M extends TokenMethod>(
   method: M,

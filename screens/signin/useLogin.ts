@@ -6,7 +6,7 @@ import { storage } from '../../app/platform/storage';
 import { showRefusal } from '../../app/platform/toast';
 import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { axiosCall } from '../../server/axiosCall';
+import { publicCall } from '../../server/call';
 import { readSignIn } from './signIn';
 
 export type LoginState = { user: string; pass: string };
@@ -18,8 +18,7 @@ export function useLogin(navigation: Navigator<'start'>) {
   // Every tap is its own sign-in, with the texts as they were at that tap.
   const signIn = async () => {
     const { user, pass } = current.current;
-    // The one call made before there is a token.
-    const result = await axiosCall('user.auth', user, pass);
+    const result = await publicCall('user.auth', user, pass);
     const outcome = readSignIn(result);
     if (outcome.kind === 'refused') {
       showRefusal(outcome.reason ?? __t('loginfaild'));
