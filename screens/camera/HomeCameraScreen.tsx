@@ -194,6 +194,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
           personal={personal_tasks === '0'}
           onTogglePersonal={flipPersonal}
           onPick={uploadWithTask}
+          maxHeight="80%"
           testIDPrefix="camera"
         />
       )}
