@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { fit, GREEN, INK, SCREEN_WIDTH } from './sizes';
 
@@ -84,6 +85,8 @@ function MessageBarView({
               onKeyPress={({ nativeEvent }) => {
                 if (nativeEvent.key === 'Backspace' && !message2) onRemovePicked();
               }}
+              // The stamp sends the picked text, " - " and this one: together within the limit.
+              maxLength={Math.max(0, MESSAGE_MAX_LENGTH - (selectedMessageText ?? '').length - 3)}
               placeholder="Type message"
               placeholderTextColor="#9AA3AB"
               style={styles.message2}
@@ -96,6 +99,7 @@ function MessageBarView({
           testID="kiosk.message"
           value={selectedMessage ?? ''}
           onChangeText={onChangeMessage}
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholder={__t('inymsg')}
           placeholderTextColor="#9AA3AB"
           style={styles.message}

@@ -184,6 +184,14 @@ describe('message bar', () => {
     expect(screen.queryByTestId('kiosk.chip')).toBeNull();
   });
 
+  it('takes at most 2,000 characters, the picked text and the text behind it together', async () => {
+    await showKiosk();
+    expect(screen.getByTestId('kiosk.message').props.maxLength).toBe(2000);
+    await pickSubtask();
+    // "Truck 12" and " - " leave 1,989 for the text behind them.
+    expect(screen.getByTestId('kiosk.message2').props.maxLength).toBe(1989);
+  });
+
   it('flips to the personal list without a call', async () => {
     const { server } = await showKiosk();
     const before = server.calls.length;
