@@ -35,7 +35,7 @@ export type KioskContext = {
 
 const THANKS_MS = 2000;
 // How long the stamp button ignores taps after turning from START into STOP or back.
-export const STAMP_SETTLE_MS = 2000;
+const STAMP_SETTLE_MS = 2000;
 const QUOTE_MAX = 500;
 const OK = '"ok"';
 
