@@ -43,28 +43,46 @@ export function createKioskOperations(ctx: KioskContext) {
   const timers: ReturnType<typeof setInterval>[] = [];
   let thanksTimer: ReturnType<typeof setTimeout> | null = null;
   // Guards clock-in; set while a position fix or a clock-in is under way.
-  const busy = { value: false };
+  let isBusy = false;
+  const busy = {
+    get value() {
+      return isBusy;
+    },
+    set value(next: boolean) {
+      isBusy = next;
+      showStampBusy();
+    },
+  };
   // The stamp button (big START, STOP) also waits for the stamp's sync and for a moment after it
   // changed, so a double tap never lands on the button that replaced the one tapped.
   let stamping = 0;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
-  const isStampButtonBusy = () => busy.value || stamping > 0 || settleTimer !== null;
+  const isStampButtonBusy = () => isBusy || stamping > 0 || settleTimer !== null;
+  // The button shows itself disabled meanwhile, for screen readers and for a finger alike.
+  const showStampBusy = () => {
+    const isStampBusy = isStampButtonBusy();
+    if (ctx.ticker.get().isStampBusy !== isStampBusy) ctx.ticker.set({ isStampBusy });
+  };
 
   // Marks a stamp under way; the returned function ends it (at most once) and, when the button
   // changed meanwhile, holds it for STAMP_SETTLE_MS.
   const beginStamp = () => {
     const wasStart = ctx.get().bigStart === 0;
     stamping += 1;
+    showStampBusy();
     let ended = false;
     return () => {
       if (ended) return;
       ended = true;
       stamping -= 1;
-      if ((ctx.get().bigStart === 0) === wasStart) return;
-      if (settleTimer) clearTimeout(settleTimer);
-      settleTimer = setTimeout(() => {
-        settleTimer = null;
-      }, STAMP_SETTLE_MS);
+      if ((ctx.get().bigStart === 0) !== wasStart) {
+        if (settleTimer) clearTimeout(settleTimer);
+        settleTimer = setTimeout(() => {
+          settleTimer = null;
+          showStampBusy();
+        }, STAMP_SETTLE_MS);
+      }
+      showStampBusy();
     };
   };
 

@@ -48,7 +48,7 @@ describe('the stamp button after it changed', () => {
       const { server, navigation } = await showKiosk({ appearance, answers: openDay() });
 
       await tapStampButton();
-      expect(screen.getByTestId('kiosk.stop')).toBeTruthy();
+      expect(screen.getByTestId('kiosk.stop')).toBeDisabled();
       await settle(200);
       await tapStampButton();
       await settle(1799);
@@ -61,6 +61,7 @@ describe('the stamp button after it changed', () => {
       expect(navigation.navigate).not.toHaveBeenCalled();
 
       await settle(1);
+      expect(screen.getByTestId('kiosk.stop')).toBeEnabled();
       await tapStampButton();
       const handedOver = navigation.navigate.mock.calls.length;
       expect(server.callsTo('kx.stopTime').length + handedOver).toBe(1);
