@@ -303,6 +303,7 @@ async function main() {
       DEVSERVER_PORT: String(SERVER_PORT),
       DEVSERVER_DATA: data,
       DEVSERVER_TEST_RESET: '1',
+      DEVSERVER_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${BLANK_PORT}`,
     },
   });
   const app = await serveExport(APP_DIST, APP_PORT, `http://127.0.0.1:${SERVER_PORT}`);
