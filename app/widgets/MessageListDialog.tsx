@@ -10,7 +10,9 @@
  * - `showPersonal`: whether the "Personal tasks" row shows (the caller passes "personal list is
  *   not empty"); `personal`: its box is ticked; `onTogglePersonal`: a tap on the row.
  * - `onPick(item)`: an item without subtasks, an open item, or a subtask was tapped; receives
- *   `{ id, text }` with `text` always a string. The dialog does not close itself on a pick.
+ *   `{ id, text }` with `text` always a string and `id` as the server sent it (null when it
+ *   sent none). The dialog does not close itself on a pick.
+ * - `maxHeight`: the panel's cap as a share of the screen height (the kiosk's 70% unless given).
  * - `testIDPrefix`: 'kiosk' gives `kiosk.item.<id>` and `kiosk.personal`; 'camera' gives
  *   `camera.task.<id>` and `camera.personal`. Subtask rows are found by their text.
  */
@@ -46,6 +48,7 @@ export type MessageListDialogProps = {
   personal: boolean;
   onTogglePersonal: () => void;
   onPick: (item: PickedMessage) => void;
+  maxHeight?: `${number}%`;
   testIDPrefix: keyof typeof itemSegment;
 };
 
@@ -58,6 +61,7 @@ function MessageListDialogView({
   personal,
   onTogglePersonal,
   onPick,
+  maxHeight = '70%',
   testIDPrefix,
 }: MessageListDialogProps) {
   const segment = itemSegment[testIDPrefix];
@@ -67,7 +71,7 @@ function MessageListDialogView({
       if (subtasksOf(item).length > 0 && !isOpen(item)) {
         onItemsChange(openOnly(items, index));
       } else {
-        onPick(toPicked(item, index));
+        onPick(toPicked(item));
       }
     },
     [items, onItemsChange, onPick],
@@ -101,7 +105,7 @@ function MessageListDialogView({
               <Pressable
                 key={`${itemId(subtask, subIndex)}-${subIndex}`}
                 accessibilityRole="button"
-                onPress={() => onPick(toPicked(subtask, subIndex))}
+                onPress={() => onPick(toPicked(subtask))}
                 style={styles.subtask}
               >
                 <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
@@ -115,7 +119,12 @@ function MessageListDialogView({
   };
 
   return (
-    <Dialog visible={visible} onClose={onClose} closeLabel={__t('cancel')} boxStyle={styles.panel}>
+    <Dialog
+      visible={visible}
+      onClose={onClose}
+      closeLabel={__t('cancel')}
+      boxStyle={[styles.panel, { maxHeight }]}
+    >
       {showPersonal ? (
         <Pressable
           testID={`${testIDPrefix}.personal`}
@@ -145,7 +154,6 @@ export const MessageListDialog = memo(MessageListDialogView);
 const styles = StyleSheet.create({
   panel: {
     width: '90%',
-    maxHeight: '70%',
     borderRadius: 16,
     overflow: 'hidden',
     paddingVertical: 6,

@@ -5,15 +5,16 @@ import { colors } from '../theme/colors';
 
 type Props = Omit<
   TextInputProps,
-  'placeholder' | 'placeholderTextColor' | 'keyboardType' | 'maxLength' | 'allowFontScaling'
+  'placeholderTextColor' | 'keyboardType' | 'maxLength' | 'allowFontScaling'
 > & { ref?: Ref<TextInput> };
 
-// One box of an hours-and-minutes pair: two digits, the number pad, "00" until typed.
-export function TwoDigitBox({ ref, ...props }: Props) {
+// One box of an hours-and-minutes pair: two digits, the number pad, "00" until typed unless the
+// caller shows another value there.
+export function TwoDigitBox({ ref, placeholder = '00', ...props }: Props) {
   return (
     <TextInput
       ref={ref}
-      placeholder="00"
+      placeholder={placeholder}
       placeholderTextColor={colors.placeholder}
       keyboardType="decimal-pad"
       maxLength={2}

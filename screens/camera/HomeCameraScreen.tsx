@@ -55,6 +55,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
           personal={state.personal_tasks === '0'}
           onTogglePersonal={flipPersonal}
           onPick={uploadWithTask}
+          maxHeight="80%"
           testIDPrefix="camera"
         />
       )}

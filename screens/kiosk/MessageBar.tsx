@@ -3,6 +3,7 @@ import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { fit, SCREEN_WIDTH } from './sizes';
@@ -85,6 +86,8 @@ function MessageBarView({
               onKeyPress={({ nativeEvent }) => {
                 if (nativeEvent.key === 'Backspace' && !message2) onRemovePicked();
               }}
+              // The stamp sends the picked text, " - " and this one: together within the limit.
+              maxLength={Math.max(0, MESSAGE_MAX_LENGTH - (selectedMessageText ?? '').length - 3)}
               placeholder="Type message"
               placeholderTextColor={colors.placeholderSoft}
               style={styles.message2}
@@ -97,6 +100,7 @@ function MessageBarView({
           testID="kiosk.message"
           value={selectedMessage ?? ''}
           onChangeText={onChangeMessage}
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholder={__t('inymsg')}
           placeholderTextColor={colors.placeholderSoft}
           style={styles.message}

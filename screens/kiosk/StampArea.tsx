@@ -6,6 +6,7 @@ import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
+import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
 type Props = {
@@ -19,10 +20,12 @@ type Props = {
 // Keyed by kind: STOP's lingering highlight must not carry over to the START that replaces it.
 function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
   const start = kind === 'start';
+  const isBusy = useTick((values) => values.isStampBusy);
   return (
     <TouchableHighlight
       testID={start ? 'kiosk.start' : 'kiosk.stop'}
       accessibilityRole="button"
+      disabled={isBusy}
       onPress={onPress}
       underlayColor={colors.pressedStamp}
       // The grey stays a moment, so a worker sees the tap was taken.

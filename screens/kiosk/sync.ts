@@ -10,7 +10,7 @@ import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
-import { serverCall } from '../../server/call';
+import { serverCall, serverCallWithCleanup } from '../../server/call';
 import { asRows, asText, isEmpty } from '../../server/read';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskContext } from './kioskContext';
@@ -27,8 +27,9 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
     ctx.ticker.set({ nowMs, ...dateTexts(nowMs, ctx.store().language, deviceTimeZone()) });
   };
 
-  const checkOnline = async () => {
-    const m = await serverCall('kx.checkOnline');
+  // `onFailure` runs when the call fails, since the sync then never finishes.
+  const checkOnline = async (onFailure: () => void = () => undefined) => {
+    const m = await serverCallWithCleanup(onFailure, 'kx.checkOnline');
     dropStaleStopwatch();
     if (m === null) return;
     const zone = deviceTimeZone();
@@ -89,7 +90,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   const arrived = { messages: false, personalMessages: false };
 
   const getKXMessage = async () => {
-    const first = await serverCall('kx.getMessages', ctx.get().personal_tasks);
+    const first = await serverCall('kx.getMessages', '1');
     if (first?.list != null) {
       arrived.messages = true;
       ctx.merge({ messages: asRows(first.list) });

@@ -14,6 +14,7 @@ import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
 import { CancelSave } from './CancelSave';
 import type { EditorEntry } from './editorEntries';
@@ -122,6 +123,7 @@ function EditorPanel({
           style={[Type.h6, styles.message]}
           multiline
           placeholder="MESSAGES"
+          maxLength={MESSAGE_MAX_LENGTH}
           value={message}
           onChangeText={onMessageChange}
           allowFontScaling={false}

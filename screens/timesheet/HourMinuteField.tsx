@@ -45,7 +45,8 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
   const changeHour = (entry: string) => {
     const checked = checkEntry(entry, HOUR_LIMIT);
     if (!checked.accepted) {
-      setShownHour('');
+      // The box goes back to what Save would send, not to an empty box that looks like "00".
+      setShownHour(hour || defaults.hour);
       showToast(__t('notnumber'));
       return;
     }
@@ -58,7 +59,7 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
   const changeMin = (entry: string) => {
     const checked = checkEntry(entry, MINUTE_LIMIT);
     if (!checked.accepted) {
-      setShownMin('');
+      setShownMin(min || defaults.min);
       showToast(__t('notnumber'));
       return;
     }
@@ -76,6 +77,8 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
         accessibilityLabel={`${field} hours`}
         style={box}
         value={shownHour}
+        // An empty box stands for the part that will be sent.
+        placeholder={hour || defaults.hour}
         editable={!disable}
         onFocus={() => setShownHour('')}
         // Leaving an emptied box shows again the hours that will be sent.
@@ -91,6 +94,7 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
         accessibilityLabel={`${field} minutes`}
         style={box}
         value={shownMin}
+        placeholder={min || defaults.min}
         editable={!disable}
         onFocus={() => setShownMin('')}
         onBlur={() => setShownMin((shown) => shown || min || defaults.min)}

@@ -8,7 +8,7 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall, type Reply } from '../../server/call';
+import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
 import { asRecord, asRows, asText, isEmpty, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
 import { buildEntries, type EditorEntry } from './editorEntries';
@@ -70,8 +70,14 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     [dispatch],
   );
 
+  // A failed call goes no further, so it must not leave the spinner turning until the screen closes.
+  const stopLoading = () => {
+    if (mounted.current) setLoading(false);
+  };
+
   const getTimesheet = async (bounds: Row) => {
-    const result = await serverCall(
+    const result = await serverCallWithCleanup(
+      stopLoading,
       'kx.getPayPeriod4WithTextPP4',
       bounds.from_str,
       bounds.to_str,
@@ -105,7 +111,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
 
   const getDates = () => {
     setLoading(true);
-    return serverCall('kx.getCompanyDatesFromTo').then(takeDates);
+    return serverCallWithCleanup(stopLoading, 'kx.getCompanyDatesFromTo').then(takeDates);
   };
 
   useEffect(() => {
@@ -122,7 +128,10 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     const headers = await serverCall('kx.getTimesheetHeaders', language);
     if (!isCurrent()) return;
     setLoading(true);
-    const answer = await serverCall(
+    const answer = await serverCallWithCleanup(
+      () => {
+        if (isCurrent()) setLoading(false);
+      },
       'kx.getPayPeriodOneDateWithTextPP4',
       dateKey(row.date),
       row.row_id,
@@ -180,7 +189,13 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     const { date } = current.current;
     setLoading(true);
     showRefusal('Creating Timesheet ...');
-    const result = await serverCall('kx.sendPdf', date.from_str, date.to_str, language);
+    const result = await serverCallWithCleanup(
+      stopLoading,
+      'kx.sendPdf',
+      date.from_str,
+      date.to_str,
+      language,
+    );
     if (!mounted.current) return;
     const { status, error } = result ?? {};
     setLoading(false);

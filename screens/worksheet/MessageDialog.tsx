@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
 
 type Props = {
@@ -29,6 +30,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
         value={text}
         onChangeText={onChangeText}
         onSubmitEditing={onClose}
+        maxLength={MESSAGE_MAX_LENGTH}
         placeholder="Message"
         placeholderTextColor={colors.placeholder}
         allowFontScaling={false}
@@ -51,7 +53,6 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
 const styles = StyleSheet.create({
   box: {
     height: 250,
-    maxWidth: 520,
     borderRadius: 8,
     padding: 20,
     justifyContent: 'space-between',
