@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
+import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, GREEN, INK, SCREEN_WIDTH } from './sizes';
 
 type Props = {
@@ -42,7 +42,7 @@ function MessageBarView({
           onPress={onLittleStart}
           hitSlop={6}
         >
-          <Ionicons name="play" size={50} color={GREEN} />
+          <PlayGlyph size={50} color={GREEN} />
         </Pressable>
       )}
       {picked ? (
@@ -110,7 +110,7 @@ function MessageBarView({
         hitSlop={6}
         style={styles.listArrow}
       >
-        <Ionicons name="chevron-down-circle-outline" size={40} color={INK} />
+        <ListOpenerGlyph size={40} color={INK} />
       </Pressable>
     </View>
   );
