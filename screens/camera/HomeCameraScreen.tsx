@@ -16,7 +16,7 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, isEmpty, members } from '../../server/read';
-import { MessageListDialog } from '../kiosk/MessageListDialog';
+import { LazyMessageListDialog } from '../kiosk/LazyMessageListDialog';
 import type { MessageItem, PickedMessage } from '../kiosk/messageItems';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
@@ -185,7 +185,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
       {is_DX ? (
         <FolderDialog visible={modal} folders={folders} onPick={uploadToFolder} />
       ) : (
-        <MessageListDialog
+        <LazyMessageListDialog
           visible={message_modal}
           onClose={() => setMessageModal(false)}
           items={messages}

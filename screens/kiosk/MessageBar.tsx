@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
+import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, GREEN, INK, SCREEN_WIDTH } from './sizes';
 
 type Props = {
@@ -43,7 +43,7 @@ function MessageBarView({
           onPress={onLittleStart}
           hitSlop={6}
         >
-          <Ionicons name="play" size={50} color={GREEN} />
+          <PlayGlyph size={50} color={GREEN} />
         </Pressable>
       )}
       {picked ? (
@@ -114,7 +114,7 @@ function MessageBarView({
         hitSlop={6}
         style={styles.listArrow}
       >
-        <Ionicons name="chevron-down-circle-outline" size={40} color={INK} />
+        <ListOpenerGlyph size={40} color={INK} />
       </Pressable>
     </View>
   );

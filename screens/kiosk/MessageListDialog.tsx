@@ -16,7 +16,6 @@
  * - `testIDPrefix`: 'kiosk' gives `kiosk.item.<id>` and `kiosk.personal`; 'camera' gives
  *   `camera.task.<id>` and `camera.personal`. Subtask rows are found by their text.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,6 +33,7 @@ import {
   type MessageItem,
   type PickedMessage,
 } from './messageItems';
+import { ChevronGlyph } from './pictures';
 
 const GREEN = '#1A7D4A';
 
@@ -89,12 +89,9 @@ function MessageListDialogView({
           style={styles.itemLine}
         >
           {subtasks.length > 0 ? (
-            <Ionicons
-              name={open ? 'chevron-down' : 'chevron-forward'}
-              size={30}
-              color={GREEN}
-              style={styles.chevron}
-            />
+            <View style={styles.chevron}>
+              <ChevronGlyph size={30} color={GREEN} open={open} />
+            </View>
           ) : null}
           <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
             {itemText(item)}

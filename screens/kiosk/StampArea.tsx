@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
+import { PlayGlyph, StopGlyph } from './pictures';
 import { fit, GREEN, INK, RED, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
@@ -32,7 +32,7 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       style={[styles.button, { backgroundColor: start ? GREEN : RED }]}
     >
       <View style={styles.buttonContent}>
-        <Ionicons name={start ? 'play' : 'stop'} size={100} color="white" />
+        {start ? <PlayGlyph size={100} color="white" /> : <StopGlyph size={100} color="white" />}
         <Text style={styles.buttonText} allowFontScaling={false}>
           {__t(kind).toUpperCase()}
         </Text>
