@@ -16,11 +16,11 @@
  * - `testIDPrefix`: 'kiosk' gives `kiosk.item.<id>` and `kiosk.personal`; 'camera' gives
  *   `camera.task.<id>` and `camera.personal`. Subtask rows are found by their text.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Row } from '../../server/read';
+import { ChevronGlyph } from '../assets/images/ChevronGlyph';
 import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
 import { scale, TextStyles } from '../layout/metrics';
@@ -89,12 +89,9 @@ function MessageListDialogView({
           style={styles.itemLine}
         >
           {subtasks.length > 0 ? (
-            <Ionicons
-              name={open ? 'chevron-down' : 'chevron-forward'}
-              size={30}
-              color={colors.green}
-              style={styles.chevron}
-            />
+            <View style={styles.chevron}>
+              <ChevronGlyph size={30} color={colors.green} open={open} />
+            </View>
           ) : null}
           <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
             {itemText(item)}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
 import { colors } from '../../app/theme/colors';
-import { MessageListDialog } from '../../app/widgets/MessageListDialog';
+import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
 import { useHomeCamera } from './useHomeCamera';
@@ -46,7 +46,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
       {isDX ? (
         <FolderDialog visible={state.modal} folders={state.folders} onPick={uploadToFolder} />
       ) : (
-        <MessageListDialog
+        <LazyMessageListDialog
           visible={state.message_modal}
           onClose={closeMessages}
           items={state.messages}

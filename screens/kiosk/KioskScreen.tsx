@@ -6,8 +6,8 @@ import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
-import { MessageListDialog } from '../../app/widgets/MessageListDialog';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
 import { createKioskController } from './controller';
@@ -34,6 +34,10 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
 
   useEffect(() => ops.firstShow(), [ops]);
+
+  // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
+  const [isListUsed, setListUsed] = useState(false);
+  if (state.message_modal && !isListUsed) setListUsed(true);
 
   const personal = state.personal_tasks === '0';
   const items = personal ? state.personalMessages : state.messages;
@@ -95,17 +99,19 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             />
           </View>
         </ScrollView>
-        <MessageListDialog
-          visible={state.message_modal}
-          onClose={handlers.closeList}
-          items={items}
-          onItemsChange={handlers.changeItems}
-          showPersonal={state.personalMessages.length > 0}
-          personal={personal}
-          onTogglePersonal={handlers.togglePersonal}
-          onPick={ops.pickMessage}
-          testIDPrefix="kiosk"
-        />
+        {isListUsed ? (
+          <LazyMessageListDialog
+            visible={state.message_modal}
+            onClose={handlers.closeList}
+            items={items}
+            onItemsChange={handlers.changeItems}
+            showPersonal={state.personalMessages.length > 0}
+            personal={personal}
+            onTogglePersonal={handlers.togglePersonal}
+            onPick={ops.pickMessage}
+            testIDPrefix="kiosk"
+          />
+        ) : null}
         <OrangeDialog
           visible={state.orange_modal}
           code={state.orange_password}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { __t } from '../../app/i18n';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, SCREEN_WIDTH } from './sizes';
 
 type Props = {
@@ -44,7 +44,7 @@ function MessageBarView({
           onPress={onLittleStart}
           hitSlop={6}
         >
-          <Ionicons name="play" size={50} color={colors.green} />
+          <PlayGlyph size={50} color={colors.green} />
         </Pressable>
       )}
       {picked ? (
@@ -115,7 +115,7 @@ function MessageBarView({
         hitSlop={6}
         style={styles.listArrow}
       >
-        <Ionicons name="chevron-down-circle-outline" size={40} color={colors.ink} />
+        <ListOpenerGlyph size={40} color={colors.ink} />
       </Pressable>
     </View>
   );

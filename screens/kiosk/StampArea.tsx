@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { PlayGlyph, StopGlyph } from './pictures';
 import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
@@ -33,7 +33,11 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       style={[styles.button, { backgroundColor: start ? colors.green : colors.red }]}
     >
       <View style={styles.buttonContent}>
-        <Ionicons name={start ? 'play' : 'stop'} size={100} color={colors.textOnColor} />
+        {start ? (
+          <PlayGlyph size={100} color={colors.textOnColor} />
+        ) : (
+          <StopGlyph size={100} color={colors.textOnColor} />
+        )}
         <Text style={styles.buttonText} allowFontScaling={false}>
           {__t(kind).toUpperCase()}
         </Text>

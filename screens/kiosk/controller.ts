@@ -64,7 +64,7 @@ export function createKioskController({ setState, dispatch, appearance, navigati
 
   return {
     isDX,
-    zone: deviceTimeZone(),
+    zone: deviceTimeZone,
     ticker,
     ops,
     handlers,
