@@ -1,10 +1,14 @@
+import { __t } from '../app/i18n';
 import { showToast } from '../app/platform/toast';
 import type { MethodName, ParamsOf } from './methods';
+import { TransportError } from './RpcError';
 import { settings } from './settings';
 
 const never = new Promise<never>(() => undefined);
 
 function failureText(error: unknown): string {
+  // The browser's own words for a missing answer ("Failed to fetch") tell a worker nothing.
+  if (error instanceof TransportError) return __t('noConnection');
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

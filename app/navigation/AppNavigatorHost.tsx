@@ -9,6 +9,7 @@ import type { Mode } from '../store/actions';
 import { LoadingScreen } from './LoadingScreen';
 import { NavigationService } from './NavigationService';
 import { Root } from './Root';
+import { installWebHistory } from './webHistory';
 
 type SignedIn = 'load' | Mode | false;
 
@@ -33,6 +34,12 @@ export function AppNavigatorHost() {
 
   // Built once per start.
   const rootStack = useMemo(() => (signedIn === 'load' ? null : Root(signedIn)), [signedIn]);
+
+  const hasStack = rootStack !== null;
+  useEffect(() => {
+    if (!hasStack || Platform.OS !== 'web') return undefined;
+    return installWebHistory();
+  }, [hasStack]);
 
   if (!rootStack) return <LoadingScreen />;
   return (

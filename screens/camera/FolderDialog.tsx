@@ -1,17 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scale, TextStyles } from '../../app/layout/metrics';
 import type { Folder } from './uploadRules';
 
-type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };
+type Props = {
+  visible: boolean;
+  folders: readonly Folder[];
+  onPick: (folder: Folder) => void;
+  // The web's Escape (and the browser's Back) closes it without filing the photo.
+  onEscape: () => void;
+};
 
 const doNothing = () => undefined;
 
-// Closes only by picking a folder: neither the backdrop nor the back button dismisses it.
-export function FolderDialog({ visible, folders, onPick }: Props) {
+// Closes by picking a folder: neither the backdrop nor a device's back button dismisses it. On
+// the web Escape does, since a keyboard has no other way out of a dialog.
+export function FolderDialog({ visible, folders, onPick, onEscape }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={Platform.OS === 'web' ? onEscape : doNothing}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <FlatList

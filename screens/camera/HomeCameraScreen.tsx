@@ -183,7 +183,12 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
         </ImageButton>
       </View>
       {is_DX ? (
-        <FolderDialog visible={modal} folders={folders} onPick={uploadToFolder} />
+        <FolderDialog
+          visible={modal}
+          folders={folders}
+          onPick={uploadToFolder}
+          onEscape={() => setModal(false)}
+        />
       ) : (
         <MessageListDialog
           visible={message_modal}

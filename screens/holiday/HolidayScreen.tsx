@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { getToken } from '../../app/platform/secureToken';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
+import { BackControl } from '../../app/widgets/BackControl';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, asText, isEmpty, members, type Row } from '../../server/read';
 import { useMounted } from '../timesheet/useMounted';
@@ -19,7 +20,7 @@ import { fit, Type } from '../timesheet/sizes';
 const readToken = async () => (await getToken()) ?? '';
 const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
 
-export default function HolidayScreen(_props: ScreenProps) {
+export default function HolidayScreen({ navigation }: ScreenProps) {
   const language = useAppSelector((state) => state.appearance.language);
   const mounted = useMounted();
   const [list, setList] = useState<Row[]>([]);
@@ -89,6 +90,7 @@ export default function HolidayScreen(_props: ScreenProps) {
         <Text style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
           {__t('h&r')}
         </Text>
+        <BackControl testID="holiday.back" corner="right" onPress={() => navigation.goBack()} />
       </View>
       <DateRangeField
         key={fieldKey}

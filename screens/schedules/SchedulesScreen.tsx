@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import type { ScreenProps } from '../../app/navigation/types';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { useAppSelector } from '../../app/store';
+import { BackControl } from '../../app/widgets/BackControl';
 import { DayDialog } from './DayDialog';
 import {
   dayDialogText,
@@ -28,7 +30,7 @@ const SAMPLE_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const BODY = { fontFamily: 'OpenSans', fontSize: 14, color: '#222' } as const;
 const BOLD = { fontFamily: 'OpenSans-Bold' } as const;
 
-export default function SchedulesScreen() {
+export default function SchedulesScreen({ navigation }: ScreenProps) {
   const language = useAppSelector((state) => state.appearance.language);
   const { width, height } = useWindowDimensions();
   // Today is read once, when the page first shows.
@@ -43,6 +45,7 @@ export default function SchedulesScreen() {
     <View style={styles.fill}>
       <View style={[styles.card, { width: width * 0.9, height: height * 0.9 }]}>
         <View style={styles.header}>
+          <BackControl testID="schedules.back" onPress={() => navigation.goBack()} />
           <SchedulesImage size={30} />
           <Text style={styles.title} allowFontScaling={false}>
             {__t('Schedules')}

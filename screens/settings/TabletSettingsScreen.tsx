@@ -9,6 +9,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { getToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
+import { BackControl } from '../../app/widgets/BackControl';
 import { onSignOut, restartSoon } from '../../app/session';
 import {
   changeLanguage,
@@ -27,7 +28,7 @@ import { LanguagePicker } from './LanguagePicker';
 import { parseLogoRecord, type LogoRecord } from './logoRecord';
 import { ModePicker } from './ModePicker';
 
-export default function TabletSettingsScreen(_props: ScreenProps) {
+export default function TabletSettingsScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const { mode, company, language } = useAppSelector((state) => state.appearance);
   const { width, height } = useWindowDimensions();
@@ -90,6 +91,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
           fallback={<SettingsBackground width="100%" height="100%" />}
         />
       </View>
+      <BackControl testID="settings.back" onPress={() => navigation.goBack()} />
       <View style={styles.logoBox}>
         <CompanyPicture
           testID="settings.logo"
