@@ -19,7 +19,9 @@ const ROOT = resolve(__dirname, '..');
 function buildExport(dist: string, port: number, isDev: boolean) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist];
-  if (isDev) args.push('--dev');
+  // Unminified, so React's warnings name the components; in one bundle, since the development
+  // runtime reloads the page when a split-off screen arrives without Metro behind it.
+  if (isDev) args.push('--dev', '--no-minify');
   // Settings are baked in at build time and Metro's cache does not notice when they change.
   if (process.env.E2E_KEEP_CACHE !== '1') args.push('--clear');
   const built = spawnSync('npx', args, {
@@ -28,6 +30,7 @@ function buildExport(dist: string, port: number, isDev: boolean) {
     env: {
       ...process.env,
       CI: '1',
+      ...(isDev ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {}),
       EXPO_PUBLIC_RPC_ENDPOINT: `http://127.0.0.1:${port}/dxapi.json`,
       EXPO_PUBLIC_ORANGE_CODE: ORANGE_CODE,
       EXPO_PUBLIC_RPC_TIMEOUT_MS: process.env.E2E_RPC_TIMEOUT_MS || '8000',

@@ -68,6 +68,7 @@ const en = {
   register: 'Register New Account!',
   noConnection: 'No connection to the server. Please try again.',
   orangeOn: 'Orange mode on',
+  orangeOff: 'Orange mode off',
   back: 'Back',
 };
 

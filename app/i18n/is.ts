@@ -70,6 +70,7 @@ const is: Translations = {
   register: 'Skrá nýjan aðgang',
   noConnection: 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.',
   orangeOn: 'Appelsínugul stilling virk',
+  orangeOff: 'Appelsínugul stilling óvirk',
   back: 'Til baka',
 };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
@@ -12,6 +12,32 @@ import { Type } from '../timesheet/sizes';
 registerPickerTranslations();
 
 const SEPARATOR = '     |     ';
+
+// The kit's own purple gives way to the holiday screen's green (its SEND button's colour), on
+// pale green surfaces.
+const GREEN = '#2e7d32';
+const calendarTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: GREEN,
+    onPrimary: '#ffffff',
+    primaryContainer: '#c8e6c9',
+    onPrimaryContainer: '#0b3b10',
+    secondaryContainer: '#c8e6c9',
+    onSecondaryContainer: '#0b3b10',
+    surfaceVariant: '#e3ece3',
+    onSurfaceVariant: '#3d4a3e',
+    elevation: {
+      level0: 'transparent',
+      level1: '#f3f8f3',
+      level2: '#eef5ee',
+      level3: '#e9f2e9',
+      level4: '#e7f0e7',
+      level5: '#e3ede3',
+    },
+  },
+};
 
 type Props = {
   language: Language;
@@ -42,7 +68,7 @@ export function DateRangeField({ language, onConfirm }: Props) {
 
   // The UI kit's provider lives with the one screen that uses the kit, not in the start bundle.
   return (
-    <PaperProvider>
+    <PaperProvider theme={calendarTheme}>
       <Pressable
         testID="holiday.range"
         accessibilityRole="button"
@@ -69,7 +95,7 @@ export function DateRangeField({ language, onConfirm }: Props) {
         label=" "
         startLabel={__t('start1')}
         endLabel={__t('End')}
-        startWeekOnMonday={language === 'is'}
+        startWeekOnMonday
       />
     </PaperProvider>
   );

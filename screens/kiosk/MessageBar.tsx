@@ -58,7 +58,7 @@ function MessageBarView({
               <Text
                 testID="kiosk.chip"
                 style={styles.chipText}
-                numberOfLines={1}
+                numberOfLines={2}
                 allowFontScaling={false}
               >
                 {message2 ? `${selectedMessageText} -` : selectedMessageText}
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 35,
+    minHeight: 35,
     paddingLeft: 12,
     paddingRight: 4,
     marginVertical: 8,
@@ -160,7 +160,8 @@ const styles = StyleSheet.create({
     borderColor: '#C9CED4',
     backgroundColor: '#F5F7F8',
   },
-  chipText: { ...TextStyles.h6, fontSize: fit(13), color: INK, maxWidth: SCREEN_WIDTH * 0.45 },
+  // Narrow enough, on two lines, to leave the extra-text field most of the strip.
+  chipText: { ...TextStyles.h6, fontSize: fit(13), color: INK, maxWidth: SCREEN_WIDTH * 0.28 },
   remove: {
     marginLeft: 8,
     width: 20,

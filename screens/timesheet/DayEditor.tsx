@@ -123,6 +123,7 @@ function EditorPanel({
           style={[Type.h6, styles.message]}
           multiline
           placeholder="MESSAGES"
+          placeholderTextColor="#757575"
           value={message}
           onChangeText={onMessageChange}
           allowFontScaling={false}
