@@ -59,7 +59,7 @@ describe('toasts', () => {
     });
     expect(centred.position).toBe(CENTER);
     expect(centred.containerStyle).toBeUndefined();
-    expect(bottomLift(800)).toBeGreaterThan(100);
+    expect(bottomLift(800)).toBeGreaterThan(80);
   });
 
   it.each(['ios', 'android'] as const)('are announced to screen readers on %s', (os) => {

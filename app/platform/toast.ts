@@ -22,7 +22,7 @@ const FADES_MS = 400;
 // Bottom toasts stand above the row of controls along the bottom edge (the kiosk's task row,
 // the holiday SEND button), so the one just tapped stays in sight.
 export function bottomLift(windowHeight = Dimensions.get('window').height): number {
-  return Math.round(windowHeight * 0.14);
+  return Math.round(windowHeight * 0.11);
 }
 
 type Shown = { text: string; toast: unknown; until: number };
