@@ -38,11 +38,11 @@ describe('toasts', () => {
     expect(show).toHaveBeenCalledTimes(2);
   });
 
-  it('show a repeated text once while it is on screen, and again once it has gone', () => {
+  it('show the same text of a burst of failures once, and again when the worker tries again', () => {
     const { showToast } = freshToasts();
     for (let call = 0; call < 4; call++) showToast('No connection');
     expect(show).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(3000);
+    jest.advanceTimersByTime(1500);
     showToast('No connection');
     expect(show).toHaveBeenCalledTimes(2);
     expect(hide).toHaveBeenCalledTimes(1);

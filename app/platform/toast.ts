@@ -16,31 +16,28 @@ const positions = { default: Toast.positions.BOTTOM, center: Toast.positions.CEN
 
 const isWeb = Platform.OS === 'web';
 
-// The fade in and out around a toast's duration.
-const FADES_MS = 400;
-
 // Bottom toasts stand above the row of controls along the bottom edge (the kiosk's task row,
 // the holiday SEND button), so the one just tapped stays in sight.
 export function bottomLift(windowHeight = Dimensions.get('window').height): number {
   return Math.round(windowHeight * 0.11);
 }
 
-type Shown = { text: string; toast: unknown; until: number };
+// Calls that fail together (a start without the server fails every call the same way) land within
+// this time of each other; a worker who does the same thing again takes longer.
+const BURST_MS = 1000;
+
+type Shown = { text: string; toast: unknown; at: number };
 
 let shown: Shown | null = null;
 
-function isShowing(current: Shown | null): current is Shown {
-  return current !== null && Date.now() < current.until;
-}
-
-// One toast at a time, as on Android: a new one replaces the one on screen. The same text while
-// it still shows stays as it is (a start without the server fails every call the same way).
+// One toast at a time, as on Android: a new one replaces the one on screen. The same text again
+// within a burst is the same news, and the toast on screen says it already.
 export function showToast(text: string, options: ToastOptions = {}): void {
-  if (isShowing(shown) && shown.text === text) return;
+  if (shown && shown.text === text && Date.now() - shown.at < BURST_MS) return;
   hideToast();
   const duration = durations[options.duration ?? 'default'];
   const position = positions[options.position ?? 'default'];
-  const current: Shown = { text, toast: null, until: Date.now() + duration + FADES_MS };
+  const current: Shown = { text, toast: null, at: Date.now() };
   current.toast = Toast.show(text, {
     duration,
     position,
