@@ -13,13 +13,26 @@ function failureText(error: unknown): string {
   return String(error);
 }
 
+// Calls in flight together that fail alike (a start without the server fails every call the
+// same way) say so once: a failure is not shown again for calls started before it was shown.
+let callCount = 0;
+let shownFailure: { text: string; coversUpTo: number } | null = null;
+
+function showFailure(text: string, callNumber: number): void {
+  if (shownFailure?.text === text && callNumber <= shownFailure.coversUpTo) return;
+  shownFailure = { text, coversUpTo: callCount };
+  showToast(text);
+}
+
 function call<M extends MethodName>(
   onFailure: (() => void) | null,
   method: M,
   params: ParamsOf<M>,
 ): Promise<unknown> {
+  callCount += 1;
+  const callNumber = callCount;
   return settings.api.request(method, ...params).catch((error: unknown) => {
-    showToast(failureText(error));
+    showFailure(failureText(error), callNumber);
     onFailure?.();
     // The caller takes no further step after a failed call.
     return never;

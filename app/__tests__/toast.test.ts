@@ -38,16 +38,6 @@ describe('toasts', () => {
     expect(show).toHaveBeenCalledTimes(2);
   });
 
-  it('show the same text of a burst of failures once, and again when the worker tries again', () => {
-    const { showToast } = freshToasts();
-    for (let call = 0; call < 4; call++) showToast('No connection');
-    expect(show).toHaveBeenCalledTimes(1);
-    jest.advanceTimersByTime(1500);
-    showToast('No connection');
-    expect(show).toHaveBeenCalledTimes(2);
-    expect(hide).toHaveBeenCalledTimes(1);
-  });
-
   it('lift a bottom toast above the control row, and leave a centred one where it is', () => {
     const { showToast, showRefusal, bottomLift } = freshToasts();
     showToast('Please select date');

@@ -22,22 +22,16 @@ export function bottomLift(windowHeight = Dimensions.get('window').height): numb
   return Math.round(windowHeight * 0.11);
 }
 
-// Calls that fail together (a start without the server fails every call the same way) land within
-// this time of each other; a worker who does the same thing again takes longer.
-const BURST_MS = 1000;
-
-type Shown = { text: string; toast: unknown; at: number };
+type Shown = { toast: unknown };
 
 let shown: Shown | null = null;
 
-// One toast at a time, as on Android: a new one replaces the one on screen. The same text again
-// within a burst is the same news, and the toast on screen says it already.
+// One toast at a time, as on Android: a new one replaces the one on screen.
 export function showToast(text: string, options: ToastOptions = {}): void {
-  if (shown && shown.text === text && Date.now() - shown.at < BURST_MS) return;
   hideToast();
   const duration = durations[options.duration ?? 'default'];
   const position = positions[options.position ?? 'default'];
-  const current: Shown = { text, toast: null, at: Date.now() };
+  const current: Shown = { toast: null };
   current.toast = Toast.show(text, {
     duration,
     position,

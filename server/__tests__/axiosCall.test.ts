@@ -50,6 +50,25 @@ describe('axiosCall', () => {
     expect(toastTexts()).toEqual([text]);
   });
 
+  it('says once that calls in flight together failed alike, and again for a later call', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const answers = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
+    jest.spyOn(settings.api, 'request').mockReturnValue(answers);
+    for (const method of ['kx.getUserShifts', 'kx.getLogoUrl', 'kx.getMessages'] as const) {
+      void axiosCall(method, 'tok');
+    }
+    fail(new Error('Server down'));
+    await flush();
+    expect(toastTexts()).toEqual(['Server down']);
+
+    jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('Server down'));
+    void axiosCall('kx.checkOnline', 'tok');
+    await flush();
+    expect(toastTexts()).toEqual(['Server down', 'Server down']);
+  });
+
   it('runs the cleanup of a caller that asked for one, and still does not resume it', async () => {
     jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('down'));
     const cleanup = jest.fn();
