@@ -4,8 +4,10 @@ import { join, resolve } from 'node:path';
 
 import {
   APP_PORT,
+  APP_URL,
   DATA_DIR,
   DEV_APP_PORT,
+  DEV_APP_URL,
   DEV_DIST,
   DIST,
   ORANGE_CODE,
@@ -69,6 +71,8 @@ export default async function globalSetup() {
       DEVSERVER_HOST: '127.0.0.1',
       DEVSERVER_DATA: DATA_DIR,
       DEVSERVER_TEST_RESET: '1',
+      // The app's pages come from the harness's own servers, which pass their calls on.
+      DEVSERVER_ALLOWED_ORIGINS: `${APP_URL},${DEV_APP_URL}`,
     },
   });
   await waitForServer(devserver);

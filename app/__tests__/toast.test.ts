@@ -7,26 +7,21 @@ type ToastModule = typeof import('../platform/toast');
 
 const show = Toast.show as unknown as jest.Mock;
 const hide = Toast.hide as unknown as jest.Mock;
+const isWeb = Platform.OS === 'web';
 
-// A fresh module per test: the toast on screen is module state.
-function freshToasts(os: typeof Platform.OS = 'ios'): ToastModule {
+// A fresh module per test: the toast on screen (and the web's live region) is module state.
+function freshToasts(): ToastModule {
+  if (typeof document !== 'undefined') document.body.replaceChildren();
   let loaded: ToastModule | undefined;
   jest.isolateModules(() => {
-    jest.replaceProperty(
-      jest.requireActual<typeof import('react-native')>('react-native').Platform,
-      'OS',
-      os,
-    );
     loaded = jest.requireActual('../platform/toast');
   });
   return loaded as ToastModule;
 }
 
 beforeEach(() => {
-  jest.useFakeTimers();
   show.mockImplementation((text: string) => ({ instanceOf: text }));
 });
-afterEach(() => jest.useRealTimers());
 
 describe('toasts', () => {
   it('replace the one on screen instead of stacking on it', () => {
@@ -52,9 +47,30 @@ describe('toasts', () => {
     expect(bottomLift(800)).toBeGreaterThan(80);
   });
 
-  it.each(['ios', 'android'] as const)('are announced to screen readers on %s', (os) => {
+  (isWeb ? it.skip : it)('are announced to screen readers by the platform', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
-    freshToasts(os).showToast('Wrong password');
+    freshToasts().showToast('Wrong password');
     expect(announce).toHaveBeenCalledWith('Wrong password');
   });
+
+  (isWeb ? it : it.skip)(
+    'are read out through one polite live region on the web, emptied when a toast goes',
+    () => {
+      const toasts = freshToasts();
+      const region = document.querySelector('[aria-live="polite"]');
+      // Present before the first toast: a region that appears with its text is not read.
+      expect(region?.getAttribute('role')).toBe('status');
+      expect(region?.textContent).toBe('');
+
+      toasts.showToast('Wrong password');
+      toasts.showRefusal('Mail has been sent');
+      expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
+      expect(region?.textContent).toBe('Mail has been sent');
+      // The visible toast does not announce itself a second time.
+      expect(show.mock.calls[1][1].accessibilityRole).toBe('none');
+
+      show.mock.calls[1][1].onHidden();
+      expect(region?.textContent).toBe('');
+    },
+  );
 });

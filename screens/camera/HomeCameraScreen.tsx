@@ -16,7 +16,7 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, isEmpty, members } from '../../server/read';
-import { MessageListDialog } from '../kiosk/MessageListDialog';
+import { LazyMessageListDialog } from '../kiosk/LazyMessageListDialog';
 import type { MessageItem, PickedMessage } from '../kiosk/messageItems';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
@@ -190,7 +190,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
           onEscape={() => setModal(false)}
         />
       ) : (
-        <MessageListDialog
+        <LazyMessageListDialog
           visible={message_modal}
           onClose={() => setMessageModal(false)}
           items={messages}
@@ -199,6 +199,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
           personal={personal_tasks === '0'}
           onTogglePersonal={flipPersonal}
           onPick={uploadWithTask}
+          maxHeight="80%"
           testIDPrefix="camera"
         />
       )}

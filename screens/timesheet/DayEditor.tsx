@@ -13,6 +13,7 @@ import {
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
 import type { EditorEntry } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
@@ -123,6 +124,7 @@ function EditorPanel({
           style={[Type.h6, styles.message]}
           multiline
           placeholder="MESSAGES"
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholderTextColor="#757575"
           value={message}
           onChangeText={onMessageChange}

@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
 
 type Props = {
@@ -31,6 +32,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
             value={text}
             onChangeText={onChangeText}
             onSubmitEditing={onClose}
+            maxLength={MESSAGE_MAX_LENGTH}
             placeholder="Message"
             placeholderTextColor="grey"
             allowFontScaling={false}
@@ -61,7 +63,6 @@ const styles = StyleSheet.create({
   },
   box: {
     height: 250,
-    maxWidth: 520,
     backgroundColor: 'white',
     borderRadius: 8,
     padding: 20,
