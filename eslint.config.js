@@ -7,6 +7,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'e2e/dist/*',
+      'e2e/dist-dev/*',
       'bench/baseline/dist/*',
       'bench/dist/*',
       '.data/*',

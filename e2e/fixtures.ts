@@ -97,7 +97,9 @@ export const test = base.extend<{ server: DevServer; app: App }>({
     });
     await post('/__test__/fault', { method: '*', shape: 'off' }).catch(() => undefined);
   },
-  app: async ({ page, server }, use) => {
+  app: async ({ page, server, baseURL }, use) => {
+    // The production export, or the development one for a journey that asks for it.
+    const origin = baseURL ?? APP_URL;
     const messages: string[] = [];
     const pageErrors: string[] = [];
     const secrets = new Set<string>([DEMO_PASSWORD]);
@@ -129,7 +131,7 @@ export const test = base.extend<{ server: DevServer; app: App }>({
       console: messages,
       pageErrors,
       open: async () => {
-        await page.goto(APP_URL);
+        await page.goto(origin);
         await waitForFirstScreen(page);
       },
       openSignedIn: async (options = {}) => {
@@ -137,7 +139,7 @@ export const test = base.extend<{ server: DevServer; app: App }>({
         secrets.add(token);
         const mode = options.mode ?? 'kiosk';
         const language = options.language ?? 'en';
-        await page.goto(`${APP_URL}/__blank`);
+        await page.goto(`${origin}/__blank`);
         await page.evaluate(
           ({ token, mode, language, root }) => {
             localStorage.clear();
@@ -158,7 +160,7 @@ export const test = base.extend<{ server: DevServer; app: App }>({
             }),
           },
         );
-        await page.goto(APP_URL);
+        await page.goto(origin);
         await waitForFirstScreen(page);
         return token;
       },

@@ -2,14 +2,28 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { APP_PORT, APP_URL, DATA_DIR, DIST, ORANGE_CODE, SERVER_PORT, SERVER_URL } from './ports';
+import {
+  APP_PORT,
+  APP_URL,
+  DATA_DIR,
+  DEV_APP_PORT,
+  DEV_APP_URL,
+  DEV_DIST,
+  DIST,
+  ORANGE_CODE,
+  SERVER_PORT,
+  SERVER_URL,
+} from './ports';
 import { serveExport } from './serve';
 
 const ROOT = resolve(__dirname, '..');
 
-function buildExport() {
-  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(DIST, 'index.html'))) return;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', DIST];
+function buildExport(dist: string, port: number, isDev: boolean) {
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist];
+  // Unminified, so React's warnings name the components; in one bundle, since the development
+  // runtime reloads the page when a split-off screen arrives without Metro behind it.
+  if (isDev) args.push('--dev', '--no-minify');
   // Settings are baked in at build time and Metro's cache does not notice when they change.
   if (process.env.E2E_KEEP_CACHE !== '1') args.push('--clear');
   const built = spawnSync('npx', args, {
@@ -18,7 +32,8 @@ function buildExport() {
     env: {
       ...process.env,
       CI: '1',
-      EXPO_PUBLIC_RPC_ENDPOINT: `http://127.0.0.1:${APP_PORT}/dxapi.json`,
+      ...(isDev ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {}),
+      EXPO_PUBLIC_RPC_ENDPOINT: `http://127.0.0.1:${port}/dxapi.json`,
       EXPO_PUBLIC_ORANGE_CODE: ORANGE_CODE,
       EXPO_PUBLIC_RPC_TIMEOUT_MS: process.env.E2E_RPC_TIMEOUT_MS || '8000',
     },
@@ -42,7 +57,8 @@ async function waitForServer(child: ChildProcess) {
 }
 
 export default async function globalSetup() {
-  buildExport();
+  buildExport(DIST, APP_PORT, false);
+  buildExport(DEV_DIST, DEV_APP_PORT, true);
   rmSync(DATA_DIR, { recursive: true, force: true });
   mkdirSync(DATA_DIR, { recursive: true });
   // One node process (no npx or tsx wrapper) so that the teardown's kill reaches the server itself.
@@ -55,14 +71,16 @@ export default async function globalSetup() {
       DEVSERVER_HOST: '127.0.0.1',
       DEVSERVER_DATA: DATA_DIR,
       DEVSERVER_TEST_RESET: '1',
-      // The app's pages come from the harness's own server, which passes their calls on.
-      DEVSERVER_ALLOWED_ORIGINS: APP_URL,
+      // The app's pages come from the harness's own servers, which pass their calls on.
+      DEVSERVER_ALLOWED_ORIGINS: `${APP_URL},${DEV_APP_URL}`,
     },
   });
   await waitForServer(devserver);
   const web = await serveExport(DIST, APP_PORT, SERVER_URL);
+  const devWeb = await serveExport(DEV_DIST, DEV_APP_PORT, SERVER_URL);
   return async () => {
     web.close();
+    devWeb.close();
     devserver.kill();
     await new Promise((done) =>
       devserver.exitCode !== null ? done(null) : devserver.on('exit', done),

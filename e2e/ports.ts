@@ -7,6 +7,10 @@ export const SERVER_PORT = APP_PORT + 1;
 export const APP_URL = `http://127.0.0.1:${APP_PORT}`;
 export const SERVER_URL = `http://127.0.0.1:${SERVER_PORT}`;
 export const DIST = resolve(process.env.E2E_DIST || join(__dirname, 'dist'));
+// A development export (React's warnings kept) on its own port, for the journeys that read them.
+export const DEV_APP_PORT = APP_PORT + 2;
+export const DEV_APP_URL = `http://127.0.0.1:${DEV_APP_PORT}`;
+export const DEV_DIST = `${DIST}-dev`;
 export const DATA_DIR = join(tmpdir(), `tavrin-e2e-data-${APP_PORT}`);
 export const ORANGE_CODE = '4321';
 export const DEMO_COMPANY = 'demo';

@@ -1,4 +1,4 @@
-import { HttpError, isEmpty, RpcError, type SentRequest } from './RpcError';
+import { HttpError, isEmpty, RpcError, TransportError, type SentRequest } from './RpcError';
 
 export type RpcClientOptions = {
   endpoint?: string;
@@ -11,9 +11,9 @@ export type Transport = (
   init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
 ) => Promise<{ status: number; statusText: string; text(): Promise<string> }>;
 
-export class TimeoutError extends Error {
+export class TimeoutError extends TransportError {
   constructor(ms: number) {
-    super(`No answer from the server within ${Math.round(ms / 1000)} s`);
+    super(null, `No answer from the server within ${Math.round(ms / 1000)} s`);
     this.name = 'TimeoutError';
   }
 }
@@ -74,11 +74,16 @@ export class RpcClient {
         const response = await this.transport(this.endpoint, {
           ...request,
           signal: controller?.signal,
+        }).catch((error: unknown) => {
+          throw new TransportError(error);
         });
         if (response.status < 200 || response.status > 400) {
           throw new HttpError(response.status, response.statusText);
         }
-        return response.text();
+        // A connection cut while the body arrives is no answer either.
+        return response.text().catch((error: unknown) => {
+          throw new TransportError(error);
+        });
       })();
       return await Promise.race([exchange, timedOut]);
     } finally {

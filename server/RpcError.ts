@@ -44,6 +44,14 @@ export class HttpError extends Error {
   }
 }
 
+// No answer at all: no connection, refused, cut on the way, or nothing in time.
+export class TransportError extends Error {
+  constructor(cause: unknown, message = cause instanceof Error ? cause.message : String(cause)) {
+    super(message, { cause });
+    this.name = 'TransportError';
+  }
+}
+
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }

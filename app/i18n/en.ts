@@ -66,6 +66,10 @@ const en = {
   Schedules: 'Schedules',
   bigTaskAlert: 'Please select a task and then press START button',
   register: 'Register New Account!',
+  noConnection: 'No connection to the server. Please try again.',
+  orangeOn: 'Orange mode on',
+  orangeOff: 'Orange mode off',
+  back: 'Back',
 };
 
 export type Translations = Record<keyof typeof en, string>;

@@ -68,6 +68,10 @@ const is: Translations = {
   Schedules: 'Vaktaplan',
   bigTaskAlert: 'Vinsamlega veldu verkefni áður en þú stimplar þig inn',
   register: 'Skrá nýjan aðgang',
+  noConnection: 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.',
+  orangeOn: 'Appelsínugul stilling virk',
+  orangeOff: 'Appelsínugul stilling óvirk',
+  back: 'Til baka',
 };
 
 export default is;

@@ -10,6 +10,7 @@ import { colors } from '../theme/colors';
 import { LoadingScreen } from './LoadingScreen';
 import { NavigationService } from './NavigationService';
 import { Root } from './Root';
+import { installWebHistory } from './webHistory';
 
 type SignedIn = 'load' | Mode | false;
 
@@ -37,6 +38,12 @@ export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) 
 
   // Built once per start.
   const rootStack = useMemo(() => (signedIn === 'load' ? null : Root(signedIn)), [signedIn]);
+
+  const hasStack = rootStack !== null;
+  useEffect(() => {
+    if (!hasStack || Platform.OS !== 'web') return undefined;
+    return installWebHistory();
+  }, [hasStack]);
 
   if (!rootStack) return <LoadingScreen />;
   return (

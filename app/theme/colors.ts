@@ -52,8 +52,23 @@ export const colors = {
   panelBorder: '#37474f',
   ruleOnDark: 'rgba(255,255,255,0.35)',
 
+  controlFill: 'rgba(255,255,255,0.9)',
   backdrop: 'rgba(0,0,0,0.35)',
   scrim: 'rgba(0,0,0,0.3)',
   shadow: 'black',
   transparent: 'transparent',
+} as const;
+
+// The holiday calendar's surfaces: pale greens around the one green.
+export const calendarColors = {
+  onPrimary: '#ffffff',
+  primaryContainer: '#c8e6c9',
+  onPrimaryContainer: '#0b3b10',
+  surfaceVariant: '#e3ece3',
+  onSurfaceVariant: '#3d4a3e',
+  level1: '#f3f8f3',
+  level2: '#eef5ee',
+  level3: '#e9f2e9',
+  level4: '#e7f0e7',
+  level5: '#e3ede3',
 } as const;

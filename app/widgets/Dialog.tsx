@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -16,6 +17,9 @@ type Props = {
   visible: boolean;
   // The back button and a tap beside the box; null for a dialog that closes only by a choice.
   onClose: (() => void) | null;
+  // For a dialog that closes only by a choice: what Escape does on the web, where a keyboard has
+  // no other way out.
+  onEscape?: () => void;
   // What a screen reader says for the tap beside the box.
   closeLabel?: string;
   title?: string;
@@ -31,6 +35,7 @@ const doNothing = () => undefined;
 export function Dialog({
   visible,
   onClose,
+  onEscape,
   closeLabel,
   title,
   titleStyle,
@@ -39,7 +44,12 @@ export function Dialog({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose ?? (Platform.OS === 'web' ? onEscape : undefined) ?? doNothing}
+    >
       <View style={[styles.backdrop, backdropStyle]}>
         {onClose ? (
           <Pressable

@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 import { CameraPage } from '../pages/camera';
+import { toastOn } from '../pages/toasts';
 
 type Item = { id: number | string; text: string; subtasks?: Item[] };
 type Upload = {
@@ -45,7 +46,7 @@ test.describe('office mode', () => {
     expect(await camera.isFrozen()).toBe(true);
     await camera.folderNamed('Damage reports').click();
 
-    await expect(page.getByText('Upload successfuly complete')).toBeVisible();
+    await expect(toastOn(page, 'Upload successfuly complete')).toBeVisible();
     await expect(page.getByTestId('kiosk.camera')).toBeVisible();
     await expect(camera.shutter()).toHaveCount(0);
     const [upload, ...more] = await uploadsOf(await server.dump());
@@ -56,6 +57,18 @@ test.describe('office mode', () => {
       is_jpeg: true,
     });
     expect(upload.client_name).toMatch(/^\d{13}\.jpg$/);
+  });
+
+  test('Escape closes the folder dialog and files nothing', async ({ page, app, server }) => {
+    await app.openSignedIn({ mode: 'kiosk-DX' });
+    const camera = new CameraPage(page);
+    await camera.openFromKiosk();
+    await camera.shutter().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(camera.folders()).toHaveCount(0);
+    await expect(camera.shutter()).toBeVisible();
+    expect(await uploadsOf(await server.dump())).toEqual([]);
   });
 
   test('a refused upload says the photo was not saved and keeps it for another try', async ({
@@ -70,12 +83,12 @@ test.describe('office mode', () => {
 
     await camera.shutter().click();
     await camera.folderNamed('Receipts').click();
-    await expect(page.getByText('The photo was not saved. Please try again.')).toBeVisible();
+    await expect(toastOn(page, 'The photo was not saved. Please try again.')).toBeVisible();
     await expect(camera.folders()).toHaveCount(0);
 
     await camera.upload().click();
     await camera.folderNamed('Receipts').click();
-    await expect(page.getByText('Upload successfuly complete')).toBeVisible();
+    await expect(toastOn(page, 'Upload successfuly complete')).toBeVisible();
     expect(await uploadsOf(await server.dump())).toMatchObject([
       { folder_name: 'Receipts', is_jpeg: true },
     ]);
@@ -113,7 +126,7 @@ test.describe('time-clock mode', () => {
     await camera.task(driving.id).click();
     await page.getByText('Driving - Van 3', { exact: true }).click();
 
-    await expect(page.getByText('Photo saved successfully')).toBeVisible();
+    await expect(toastOn(page, 'Photo saved successfully')).toBeVisible();
     await expect(page.getByTestId('kiosk.camera')).toBeVisible();
     expect(await uploadsOf(await server.dump())).toMatchObject([
       {
@@ -137,7 +150,7 @@ test.describe('time-clock mode', () => {
     await camera.openFromKiosk();
 
     await camera.upload().click();
-    await expect(page.getByText('Please take photo')).toBeVisible();
+    await expect(toastOn(page, 'Please take photo')).toBeVisible();
     await expect(camera.personal()).toHaveCount(0);
     expect(await uploadsOf(await server.dump())).toEqual([]);
   });

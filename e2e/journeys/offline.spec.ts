@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type DevServer } from '../fixtures';
-import { HostileWatch } from '../pages/hostile';
+import { HostileWatch, NO_CONNECTION } from '../pages/hostile';
 import { KioskPage } from '../pages/kiosk';
+import { toastGone } from '../pages/toasts';
 import { SettingsPage } from '../pages/settings';
 import { TimesheetPage } from '../pages/timesheet';
 
@@ -16,7 +17,7 @@ type Outage = {
 const OUTAGES: Outage[] = [
   {
     name: 'not reachable',
-    toast: 'Failed to fetch',
+    toast: NO_CONNECTION,
     down: async (page) => {
       await page.route('**/dxapi.json', (route) => route.abort('connectionrefused'));
     },
@@ -30,7 +31,7 @@ const OUTAGES: Outage[] = [
   },
 ];
 
-// The calls the kiosk makes when it first shows, each failing with its own toast.
+// The calls the kiosk makes when it first shows, all failing the same way: one toast says so.
 const FIRST_SHOW = ['kx.getUserShifts', 'kx.getLogoUrl', 'kx.getMessages', 'kx.checkOnline'];
 
 for (const outage of OUTAGES) {
@@ -52,7 +53,9 @@ for (const outage of OUTAGES) {
     for (const method of FIRST_SHOW) await watch.answered(method, 0);
     await expect
       .poll(async () => (await watch.toasts()).filter((text) => text === outage.toast).length)
-      .toBe(FIRST_SHOW.length);
+      .toBe(1);
+    await toastGone(page);
+    expect((await watch.toasts()).filter((text) => text === outage.toast)).toHaveLength(1);
 
     // The screen keeps answering while the server is away.
     await kiosk.message.fill('Office work');

@@ -156,8 +156,9 @@ test.describe('timesheet', () => {
     await app.openSignedIn({ mode: 'kiosk' });
     const sheet = await openTimesheet(page);
     await sheet.send.click();
-    await expect(sheet.toast('Creating Timesheet ...')).toBeVisible();
+    // The second toast takes the first one's place instead of stacking on it.
     await expect(sheet.toast('Mail has been sent')).toBeVisible();
+    await expect(sheet.toast('Creating Timesheet ...')).toHaveCount(0);
     const { outbox } = (await server.dump()) as { outbox: string[] };
     expect(outbox).toEqual([expect.stringMatching(/^timesheet-demo-.+-en-.+\.pdf$/)]);
   });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type App, type DevServer } from '../fixtures';
 import { KioskPage } from '../pages/kiosk';
+import { announcer, toastGone } from '../pages/toasts';
 import { WorksheetPage } from '../pages/worksheet';
 
 type ClockInRecord = { row_hash: string; started_at: string };
@@ -32,9 +33,8 @@ async function clockIn(page: Page, app: App, server: DevServer): Promise<ClockIn
   expect(record, 'the clock-in record').toBeTruthy();
   // The greeting lies over the icon row on a phone; it has to be gone before the clock stands
   // still, since a toast's fade-out then never ends.
-  const toasts = page.getByRole('alert');
-  await expect(toasts.first()).toBeVisible();
-  await expect(toasts).toHaveCount(0);
+  await expect(announcer(page)).not.toBeEmpty();
+  await toastGone(page);
   return record as ClockInRecord;
 }
 

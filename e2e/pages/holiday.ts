@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { toastOn } from './toasts';
+
 // The holiday screen and the calendar its range field opens.
 export class HolidayPage {
   readonly range: Locator;
@@ -44,6 +46,6 @@ export class HolidayPage {
   }
 
   toast(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return toastOn(this.page, text);
   }
 }

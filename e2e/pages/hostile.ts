@@ -35,7 +35,11 @@ export const EMPTY_RESULTS: readonly Shape[] = ['null', 'false', 'zero', 'emptyT
 export const isFailure = (shape: Shape) => (FAILURE_SHAPES as readonly Shape[]).includes(shape);
 export const isEmptyResult = (shape: Shape) => EMPTY_RESULTS.includes(shape);
 
-// The failure's own message, as the call wrapper's toast shows it.
+// What the call wrapper says when no answer came at all.
+export const NO_CONNECTION = 'No connection to the server. Please try again.';
+
+// The failure's own message, as the call wrapper's toast shows it; a missing answer in words a
+// worker can act on.
 export function failureText(shape: Shape): string | RegExp {
   switch (shape) {
     case 'html':
@@ -49,9 +53,8 @@ export function failureText(shape: Shape): string | RegExp {
     case 'errorObject':
       return 'Injected fault: error object';
     case 'cut':
-      return 'Failed to fetch';
     case 'timeout':
-      return /^No answer from the server within \d+ s$/;
+      return NO_CONNECTION;
     default:
       throw new Error(`${shape} answers as a result`);
   }
@@ -88,16 +91,16 @@ export class HostileWatch {
     await page.addInitScript(() => {
       const log: string[] = [];
       (window as Watched).__toasts = log;
+      // Every toast's text goes through the screen readers' live region as the toast shows.
       new MutationObserver((records) => {
-        for (const record of records)
-          for (const node of record.addedNodes) {
-            if (!(node instanceof HTMLElement)) continue;
-            const alerts = node.matches('[role="alert"]')
-              ? [node]
-              : [...node.querySelectorAll<HTMLElement>('[role="alert"]')];
-            for (const alert of alerts) log.push(alert.innerText.trim());
-          }
-      }).observe(document, { childList: true, subtree: true });
+        for (const record of records) {
+          const target =
+            record.target instanceof Element ? record.target : record.target.parentElement;
+          const region = target?.closest('[data-testid="toast.announcer"]');
+          const text = region?.textContent?.trim();
+          if (text) log.push(text);
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
     });
     const methodOf = (body: string | null) => methodCall(body)?.method;
     // A request counts once, by whichever of its ends the browser reports first.

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { toastOn } from './toasts';
+
 export class KioskPage {
   readonly date: Locator;
   readonly dateD: Locator;
@@ -90,7 +92,7 @@ export class KioskPage {
   }
 
   toast(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return toastOn(this.page, text);
   }
 }
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { toastOn } from './toasts';
+
 export class SignInPage {
   readonly company: Locator;
   readonly password: Locator;
@@ -23,7 +25,7 @@ export class SignInPage {
 
   // The refusal and failure texts show as toasts.
   toast(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return toastOn(this.page, text);
   }
 }
 

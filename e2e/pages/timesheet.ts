@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { toastOn } from './toasts';
+
 // The timesheet screen and its day editor.
 export class TimesheetPage {
   readonly close: Locator;
@@ -71,6 +73,6 @@ export class TimesheetPage {
   }
 
   toast(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return toastOn(this.page, text);
   }
 }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { toastOn } from './toasts';
+
 // The worksheet: its task list (step 1), the price-list step (step 2) and the message dialog.
 export class WorksheetPage {
   readonly remaining: Locator;
@@ -50,7 +52,7 @@ export class WorksheetPage {
   }
 
   toast(text: string): Locator {
-    return this.page.getByText(text, { exact: true });
+    return toastOn(this.page, text);
   }
 
   async waitForTasks() {

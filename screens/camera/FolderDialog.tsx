@@ -6,12 +6,19 @@ import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 import type { Folder } from './uploadRules';
 
-type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };
+type Props = {
+  visible: boolean;
+  folders: readonly Folder[];
+  onPick: (folder: Folder) => void;
+  // The web's Escape (and the browser's Back) closes it without filing the photo.
+  onEscape: () => void;
+};
 
-// Closes only by picking a folder: neither the backdrop nor the back button dismisses it.
-export function FolderDialog({ visible, folders, onPick }: Props) {
+// Closes by picking a folder: neither the backdrop nor a device's back button dismisses it. On
+// the web Escape does, since a keyboard has no other way out of a dialog.
+export function FolderDialog({ visible, folders, onPick, onEscape }: Props) {
   return (
-    <Dialog visible={visible} onClose={null} boxStyle={styles.panel}>
+    <Dialog visible={visible} onClose={null} onEscape={onEscape} boxStyle={styles.panel}>
       <FlatList
         data={folders as Folder[]}
         keyExtractor={(folder, index) => `${folder.id}-${index}`}

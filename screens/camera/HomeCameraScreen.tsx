@@ -22,6 +22,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
     uploadToFolder,
     uploadWithTask,
     flipPersonal,
+    closeFolders,
     closeMessages,
     setMessages,
     back,
@@ -44,7 +45,12 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
         </ImageButton>
       </View>
       {isDX ? (
-        <FolderDialog visible={state.modal} folders={state.folders} onPick={uploadToFolder} />
+        <FolderDialog
+          visible={state.modal}
+          folders={state.folders}
+          onPick={uploadToFolder}
+          onEscape={closeFolders}
+        />
       ) : (
         <LazyMessageListDialog
           visible={state.message_modal}

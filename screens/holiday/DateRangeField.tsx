@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
 import type { Language } from '../../app/store';
-import { colors } from '../../app/theme/colors';
+import { calendarColors, colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { fieldFormat, formatDay } from './holidayDates';
 import { registerPickerTranslations } from './pickerTranslations';
@@ -13,6 +13,31 @@ import { registerPickerTranslations } from './pickerTranslations';
 registerPickerTranslations();
 
 const SEPARATOR = '     |     ';
+
+// The kit's own purple gives way to the holiday screen's green (its SEND button's colour), on
+// pale green surfaces.
+const calendarTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.green,
+    onPrimary: calendarColors.onPrimary,
+    primaryContainer: calendarColors.primaryContainer,
+    onPrimaryContainer: calendarColors.onPrimaryContainer,
+    secondaryContainer: calendarColors.primaryContainer,
+    onSecondaryContainer: calendarColors.onPrimaryContainer,
+    surfaceVariant: calendarColors.surfaceVariant,
+    onSurfaceVariant: calendarColors.onSurfaceVariant,
+    elevation: {
+      level0: colors.transparent,
+      level1: calendarColors.level1,
+      level2: calendarColors.level2,
+      level3: calendarColors.level3,
+      level4: calendarColors.level4,
+      level5: calendarColors.level5,
+    },
+  },
+};
 
 type Props = {
   language: Language;
@@ -43,7 +68,7 @@ export function DateRangeField({ language, onConfirm }: Props) {
 
   // The UI kit's provider lives with the one screen that uses the kit, not in the start bundle.
   return (
-    <PaperProvider>
+    <PaperProvider theme={calendarTheme}>
       <Pressable
         testID="holiday.range"
         accessibilityRole="button"
@@ -70,7 +95,7 @@ export function DateRangeField({ language, onConfirm }: Props) {
         label=" "
         startLabel={__t('start1')}
         endLabel={__t('End')}
-        startWeekOnMonday={language === 'is'}
+        startWeekOnMonday
       />
     </PaperProvider>
   );

@@ -7,13 +7,14 @@ import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { BackControl } from '../../app/widgets/BackControl';
 import { asText, type Row } from '../../server/read';
 import { DateRangeField } from './DateRangeField';
 import { useHoliday } from './useHoliday';
 
 const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
 
-export default function HolidayScreen(_props: ScreenProps) {
+export default function HolidayScreen({ navigation }: ScreenProps) {
   const { state, language, chooseDates, sendRequest } = useHoliday();
 
   return (
@@ -25,6 +26,7 @@ export default function HolidayScreen(_props: ScreenProps) {
         <Text style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
           {__t('h&r')}
         </Text>
+        <BackControl testID="holiday.back" corner="right" onPress={() => navigation.goBack()} />
       </View>
       <DateRangeField key={state.fieldKey} language={language} onConfirm={chooseDates} />
       <Pressable

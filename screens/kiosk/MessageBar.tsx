@@ -60,7 +60,7 @@ function MessageBarView({
               <Text
                 testID="kiosk.chip"
                 style={styles.chipText}
-                numberOfLines={1}
+                numberOfLines={2}
                 allowFontScaling={false}
               >
                 {message2 ? `${selectedMessageText} -` : selectedMessageText}
@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 35,
+    minHeight: 35,
     paddingLeft: 12,
     paddingRight: 4,
     marginVertical: 8,
@@ -165,11 +165,12 @@ const styles = StyleSheet.create({
     borderColor: colors.borderStrong,
     backgroundColor: colors.fieldFill,
   },
+  // Narrow enough, on two lines, to leave the extra-text field most of the strip.
   chipText: {
     ...TextStyles.h6,
     fontSize: fit(13),
     color: colors.ink,
-    maxWidth: SCREEN_WIDTH * 0.45,
+    maxWidth: SCREEN_WIDTH * 0.28,
   },
   remove: {
     marginLeft: 8,

@@ -62,7 +62,7 @@ function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Pr
               <Text
                 testID="kiosk.task"
                 style={styles.task}
-                numberOfLines={1}
+                numberOfLines={2}
                 allowFontScaling={false}
               >
                 {startedTask}
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   space40: { height: 40 },
   space45: { height: 45 },
   taskRow: {
-    height: 25,
+    minHeight: 25,
     marginBottom: 20,
     maxWidth: SCREEN_WIDTH * 0.9,
     flexDirection: 'row',

@@ -223,8 +223,11 @@ export function createKioskOperations(ctx: KioskContext) {
 
   const submitOrangeCode = () => {
     if (orangeCodeMatches(ctx.get().orange_password, config.orangeCode)) {
+      const isTurningOn = !ctx.store().orange;
       ctx.merge({ orange_modal: false, orange_password: '' });
       toggleOrange();
+      // Says the code was taken; it also replaces a "Wrong password" from an earlier try.
+      showToast(__t(isTurningOn ? 'orangeOn' : 'orangeOff'), { duration: 'short' });
     } else {
       ctx.merge({ orange_password: '' });
       showToast('Wrong password');

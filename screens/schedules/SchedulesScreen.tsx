@@ -2,8 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { BackControl } from '../../app/widgets/BackControl';
 import { DayDialog } from './DayDialog';
 import { dayDialogText, monthSelectorText } from './monthSelector';
 import { DownArrowImage, SchedulesImage } from './ScheduleImages';
@@ -17,7 +19,7 @@ const SAMPLE_ROWS = Array.from({ length: 15 }, (_, index) => index);
 const BODY = { fontFamily: 'OpenSans', fontSize: 14, color: colors.textStrong } as const;
 const BOLD = { fontFamily: 'OpenSans-Bold' } as const;
 
-export default function SchedulesScreen() {
+export default function SchedulesScreen({ navigation }: ScreenProps) {
   const language = useAppSelector((state) => state.appearance.language);
   const { width, height } = useWindowDimensions();
   const { state, stepBy, openDay, closeDay } = useSchedules();
@@ -29,6 +31,7 @@ export default function SchedulesScreen() {
     <View style={styles.fill}>
       <View style={[styles.card, { width: width * 0.9, height: height * 0.9 }]}>
         <View style={styles.header}>
+          <BackControl testID="schedules.back" onPress={() => navigation.goBack()} />
           <SchedulesImage size={30} />
           <Text style={styles.title} allowFontScaling={false}>
             {__t('Schedules')}

@@ -19,7 +19,6 @@ export function CompanyPicture({ uri, fallback, style, resizeMode, testID }: Pro
       source={{ uri }}
       style={style}
       resizeMode={resizeMode}
-      accessible={false}
       onError={() => setFailedUri(uri)}
     />
   );

@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { View } from 'react-native';
 
 import { __t } from '../../app/i18n';
@@ -12,14 +13,16 @@ type Props = { current: Language; select: (language: Language) => void };
 export function LanguagePicker({ current, select }: Props) {
   return (
     <View style={dialogStyles.box}>
-      {LANGUAGES.map((language) => (
-        <ChoiceRow
-          key={language}
-          testID={`settings.lang.${language}`}
-          label={__t(language)}
-          isSelected={language === current}
-          onPress={() => select(language)}
-        />
+      {LANGUAGES.map((language, index) => (
+        <Fragment key={language}>
+          {index > 0 && <View style={dialogStyles.separator} />}
+          <ChoiceRow
+            testID={`settings.lang.${language}`}
+            label={__t(language)}
+            isSelected={language === current}
+            onPress={() => select(language)}
+          />
+        </Fragment>
       ))}
     </View>
   );

@@ -7,6 +7,7 @@ import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { BackControl } from '../../app/widgets/BackControl';
 import { asText } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
 import { rowFontSize } from './fit';
@@ -15,7 +16,7 @@ import { LanguagePicker } from './LanguagePicker';
 import { ModePicker } from './ModePicker';
 import { useTabletSettings } from './useTabletSettings';
 
-export default function TabletSettingsScreen(_props: ScreenProps) {
+export default function TabletSettingsScreen({ navigation }: ScreenProps) {
   const { mode, company, language } = useAppSelector((state) => state.appearance);
   const { width, height } = useWindowDimensions();
   const settings = useTabletSettings();
@@ -37,6 +38,7 @@ export default function TabletSettingsScreen(_props: ScreenProps) {
           fallback={<SettingsBackground width="100%" height="100%" />}
         />
       </View>
+      <BackControl testID="settings.back" onPress={() => navigation.goBack()} />
       <View style={styles.logoBox}>
         <CompanyPicture
           testID="settings.logo"

@@ -124,6 +124,7 @@ function EditorPanel({
           multiline
           placeholder="MESSAGES"
           maxLength={MESSAGE_MAX_LENGTH}
+          placeholderTextColor={colors.hint}
           value={message}
           onChangeText={onMessageChange}
           allowFontScaling={false}

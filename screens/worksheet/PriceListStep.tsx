@@ -23,7 +23,7 @@ type Props = EntryTiming & {
 const TAB_HEIGHT = 60;
 
 export function PriceListStep(props: Props) {
-  const { rowHeight, boxHeight, screenWidth } = props;
+  const { rowHeight, boxHeight } = props;
   return (
     <View style={styles.fill}>
       <View style={styles.tabs}>
@@ -66,11 +66,8 @@ export function PriceListStep(props: Props) {
               onPress={() => props.onValuePress(index)}
               style={styles.pick}
             >
-              <Text
-                numberOfLines={1}
-                allowFontScaling={false}
-                style={[styles.label, { maxWidth: screenWidth * 0.5 }]}
-              >
+              {/* The free width and a second line before the label is cut. */}
+              <Text numberOfLines={2} allowFontScaling={false} style={styles.label}>
                 {valueLabel(item)}
               </Text>
             </Pressable>
@@ -126,7 +123,13 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.rule,
     paddingRight: 6,
   },
-  pick: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16 },
+  pick: {
+    flex: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+  },
   label: {
     ...TextStyles.h5,
     fontSize: fit(15),

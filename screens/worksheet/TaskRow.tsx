@@ -18,34 +18,33 @@ type Props = EntryTiming & {
 };
 
 export function TaskRow(props: Props) {
-  const { task, index, screenWidth, rowHeight, boxHeight } = props;
+  const { task, index, rowHeight, boxHeight } = props;
   const isTimed = sameId(props.startWS, task.id);
   return (
     <View style={[styles.row, { height: rowHeight }, task.active && styles.selected]}>
+      {/* Beside the row's own button, not inside it: a button holds no other button. */}
+      {task.active ? (
+        <View style={styles.iconArea}>
+          <Pressable
+            testID="worksheet.addMessage"
+            accessibilityRole="button"
+            accessibilityLabel="Write a message"
+            onPress={props.onAddMessage}
+            hitSlop={6}
+          >
+            <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
+          </Pressable>
+        </View>
+      ) : null}
       <Pressable
         testID={`worksheet.task.${task.id}`}
         accessibilityRole="button"
         onPress={() => props.onPress(index)}
         style={styles.pick}
       >
-        <View style={styles.iconArea}>
-          {task.active ? (
-            <Pressable
-              testID="worksheet.addMessage"
-              accessibilityRole="button"
-              accessibilityLabel="Write a message"
-              onPress={props.onAddMessage}
-              hitSlop={6}
-            >
-              <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
-            </Pressable>
-          ) : null}
-        </View>
-        <Text
-          numberOfLines={1}
-          allowFontScaling={false}
-          style={[styles.name, { maxWidth: screenWidth * (task.active ? 0.45 : 0.7) }]}
-        >
+        {task.active ? null : <View style={styles.iconArea} />}
+        {/* Two lines before the name is cut: long site names tell tasks apart by their ends. */}
+        <Text numberOfLines={2} allowFontScaling={false} style={styles.name}>
           {task.name}
         </Text>
       </Pressable>
@@ -85,6 +84,8 @@ const styles = StyleSheet.create({
   },
   name: {
     ...TextStyles.h5,
+    flex: 1,
+    marginRight: 8,
     fontSize: fit(15),
     color: COLORS.name,
   },

@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles, verticalScale, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { BackControl } from '../../app/widgets/BackControl';
 import { BottomBar } from './BottomBar';
 import { MessageDialog } from './MessageDialog';
 import { PriceListStep } from './PriceListStep';
@@ -41,7 +42,14 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
 
   return (
     <View style={styles.page}>
-      <View style={[styles.strip, { height: height * 0.08 }]}>
+      <View
+        style={[
+          styles.strip,
+          { height: height * 0.08 },
+          Platform.OS === 'web' && styles.roomForBack,
+        ]}
+      >
+        <BackControl testID="worksheet.back" onPress={() => navigation.goBack()} />
         {isStripShown ? (
           <>
             <Text allowFontScaling={false} numberOfLines={1} style={[styles.stripText, styles.fit]}>
@@ -115,6 +123,7 @@ const styles = StyleSheet.create({
     color: colors.textOnColor,
   },
   fit: { flexShrink: 1, marginRight: 12 },
+  roomForBack: { paddingLeft: 56 },
   remaining: {
     ...TextStyles.h3,
     ...TextStyles.BOLD,

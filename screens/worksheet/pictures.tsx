@@ -13,7 +13,7 @@ export function BarBackground() {
       viewBox="0 0 400 100"
       preserveAspectRatio="none"
       style={StyleSheet.absoluteFill}
-      accessible={false}
+      aria-hidden
     >
       <Defs>
         <LinearGradient id={fade} x1="0" y1="0" x2="0" y2="1">

@@ -1,5 +1,5 @@
 import { RpcClient, type Transport } from '../RpcClient';
-import { RpcError } from '../RpcError';
+import { RpcError, TransportError } from '../RpcError';
 
 type Reply = { status?: number; statusText?: string; body: string };
 
@@ -103,6 +103,31 @@ describe('RpcClient.request', () => {
     const pending = client.request('kx.checkOnline', 't');
     jest.advanceTimersByTime(30000);
     await expect(pending).rejects.toThrow('No answer from the server within 30 s');
+    await expect(pending).rejects.toBeInstanceOf(TransportError);
     jest.useRealTimers();
+  });
+
+  // No answer at all, as the browser and the devices report it; an HTTP status is an answer.
+  it.each<[string, Transport]>([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['no network on a device', () => Promise.reject(new TypeError('Network request failed'))],
+    [
+      'a connection cut while the body arrives',
+      async () => ({
+        status: 200,
+        statusText: 'OK',
+        text: () => Promise.reject(new TypeError('network error')),
+      }),
+    ],
+  ])('reports %s as a transport failure', async (_name, transport) => {
+    const client = new RpcClient({ endpoint: '/' }, transport);
+    await expect(client.request('m')).rejects.toBeInstanceOf(TransportError);
+  });
+
+  it('does not count an HTTP failure or a broken body as a transport failure', async () => {
+    const http = clientAnswering({ status: 503, statusText: 'Service Unavailable', body: '' });
+    const html = clientAnswering({ body: '<html>' });
+    await expect(http.client.request('m')).rejects.not.toBeInstanceOf(TransportError);
+    await expect(html.client.request('m')).rejects.not.toBeInstanceOf(TransportError);
   });
 });

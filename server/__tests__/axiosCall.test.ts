@@ -1,5 +1,7 @@
+import { loadLanguage } from '../../app/i18n';
 import { toastTexts } from '../../test/toasts';
 import { axiosCall, axiosCallWithCleanup } from '../axiosCall';
+import { HttpError, RpcError, TransportError } from '../RpcError';
 import { settings } from '../settings';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,6 +22,51 @@ describe('axiosCall', () => {
     await flush();
     expect(toastTexts()).toContain('Invalid token');
     expect(after).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', 'No connection to the server. Please try again.'],
+    ['is', 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.'],
+  ] as const)('words a missing answer for the worker, in %s', async (language, text) => {
+    loadLanguage(language);
+    jest.spyOn(settings.api, 'request').mockRejectedValue(new TransportError(new TypeError('x')));
+    void axiosCall('kx.checkOnline', 'tok');
+    await flush();
+    expect(toastTexts()).toEqual([text]);
+    loadLanguage('en');
+  });
+
+  it.each([
+    ['an HTTP status', new HttpError(502, 'Bad Gateway'), 'Bad Gateway'],
+    [
+      'a JSON-RPC error',
+      new RpcError('Invalid token', { method: 'POST', headers: {}, body: '' }, {}),
+      'Invalid token',
+    ],
+  ])('keeps the text of %s', async (_name, error, text) => {
+    jest.spyOn(settings.api, 'request').mockRejectedValue(error);
+    void axiosCall('kx.checkOnline', 'tok');
+    await flush();
+    expect(toastTexts()).toEqual([text]);
+  });
+
+  it('says once that calls in flight together failed alike, and again for a later call', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const answers = new Promise<never>((_, reject) => {
+      fail = reject;
+    });
+    jest.spyOn(settings.api, 'request').mockReturnValue(answers);
+    for (const method of ['kx.getUserShifts', 'kx.getLogoUrl', 'kx.getMessages'] as const) {
+      void axiosCall(method, 'tok');
+    }
+    fail(new Error('Server down'));
+    await flush();
+    expect(toastTexts()).toEqual(['Server down']);
+
+    jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('Server down'));
+    void axiosCall('kx.checkOnline', 'tok');
+    await flush();
+    expect(toastTexts()).toEqual(['Server down', 'Server down']);
   });
 
   it('runs the cleanup of a caller that asked for one, and still does not resume it', async () => {

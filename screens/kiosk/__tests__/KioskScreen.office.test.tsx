@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import Toast from 'react-native-root-toast';
 
 import { fail } from '../../../test/fakeServer';
-import { toastTexts } from '../../../test/toasts';
+import { shownToasts, SHORT, toastTexts } from '../../../test/toasts';
 import { clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
@@ -104,19 +105,30 @@ describe('orange mode', () => {
   });
 
   it.each([
-    [false, true],
-    [true, false],
-  ])('the right code, submitted from the keyboard, turns orange %p into %p', async (from, to) => {
-    const { store } = await office(from);
-    await press('kiosk.orange');
-    fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '4711');
-    fireEvent(screen.getByTestId('kiosk.orangeCode'), 'submitEditing');
-    await settle();
+    [false, true, 'Orange mode on'],
+    [true, false, 'Orange mode off'],
+  ])(
+    'the right code, submitted from the keyboard, turns orange %p into %p',
+    async (from, to, said) => {
+      const { store } = await office(from);
+      await press('kiosk.orange');
+      fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '0000');
+      await press('kiosk.orangeOk');
+      fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '4711');
+      fireEvent(screen.getByTestId('kiosk.orangeCode'), 'submitEditing');
+      await settle();
 
-    expect(store.getState().appearance.orange).toBe(to);
-    expect(screen.queryByTestId('kiosk.orangeCode')).toBeNull();
-    expect(screen.getByRole('switch', { checked: to }).props.testID).toBe('kiosk.orange');
-  });
+      expect(store.getState().appearance.orange).toBe(to);
+      expect(screen.queryByTestId('kiosk.orangeCode')).toBeNull();
+      expect(screen.getByRole('switch', { checked: to }).props.testID).toBe('kiosk.orange');
+      // The earlier refusal is replaced by the word that the code was taken.
+      expect(shownToasts().map((toast) => [toast.text, toast.duration])).toEqual([
+        ['Wrong password', SHORT],
+        [said, SHORT],
+      ]);
+      expect(Toast.hide).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('with orange on, STOP clocks out at once', async () => {
     const { server, navigation } = await office(true);

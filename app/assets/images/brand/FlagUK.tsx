@@ -9,7 +9,7 @@ export function FlagUK({ height }: { height: number }) {
   const field = useSvgId('ukField');
   const half = useSvgId('ukHalf');
   return (
-    <Svg width={height * UK_RATIO} height={height} viewBox="0 0 60 30" accessible={false}>
+    <Svg width={height * UK_RATIO} height={height} viewBox="0 0 60 30" aria-hidden>
       <Defs>
         <ClipPath id={field}>
           <Rect x="0" y="0" width="60" height="30" />

@@ -14,7 +14,7 @@ export function SettingsBackground({ width, height, style }: PictureProps) {
       viewBox="0 0 400 300"
       preserveAspectRatio="xMidYMax slice"
       style={style}
-      accessible={false}
+      aria-hidden
     >
       <Defs>
         <LinearGradient id={sky} x1="0" y1="0" x2="0" y2="1">

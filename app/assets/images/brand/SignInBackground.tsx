@@ -13,7 +13,7 @@ export function SignInBackground({ width, height, style }: PictureProps) {
       viewBox="0 0 400 300"
       preserveAspectRatio="xMidYMid slice"
       style={style}
-      accessible={false}
+      aria-hidden
     >
       <Defs>
         <LinearGradient id={fill} x1="0" y1="0" x2="0" y2="1">

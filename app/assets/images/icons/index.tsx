@@ -117,3 +117,13 @@ export function CheckboxIcon({
     </Svg>
   );
 }
+
+// A rounded arrow pointing left, on a pale disc: the way back to the screen beneath.
+export function BackIcon({ size, color = ICON_COLOR }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Circle cx={32} cy={32} r={26} fill={color} fillOpacity={TINT} />
+      <Path d="M35 18 L21 32 L35 46 M22 32 H46" {...lineProps(color)} strokeWidth={STROKE + 1} />
+    </Svg>
+  );
+}

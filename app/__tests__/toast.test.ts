@@ -1,0 +1,76 @@
+import { AccessibilityInfo, Platform } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+import { BOTTOM, CENTER } from '../../test/toasts';
+
+type ToastModule = typeof import('../platform/toast');
+
+const show = Toast.show as unknown as jest.Mock;
+const hide = Toast.hide as unknown as jest.Mock;
+const isWeb = Platform.OS === 'web';
+
+// A fresh module per test: the toast on screen (and the web's live region) is module state.
+function freshToasts(): ToastModule {
+  if (typeof document !== 'undefined') document.body.replaceChildren();
+  let loaded: ToastModule | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual('../platform/toast');
+  });
+  return loaded as ToastModule;
+}
+
+beforeEach(() => {
+  show.mockImplementation((text: string) => ({ instanceOf: text }));
+});
+
+describe('toasts', () => {
+  it('replace the one on screen instead of stacking on it', () => {
+    const { showToast, showRefusal } = freshToasts();
+    showToast('Creating Timesheet ...');
+    showRefusal('Mail has been sent');
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledWith({ instanceOf: 'Creating Timesheet ...' });
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+
+  it('lift a bottom toast above the control row, and leave a centred one where it is', () => {
+    const { showToast, showRefusal, bottomLift } = freshToasts();
+    showToast('Please select date');
+    showRefusal('Not allowed');
+    const [bottom, centred] = show.mock.calls.map(([, options]) => options);
+    expect(bottom).toMatchObject({
+      position: BOTTOM,
+      containerStyle: { marginBottom: bottomLift() },
+    });
+    expect(centred.position).toBe(CENTER);
+    expect(centred.containerStyle).toBeUndefined();
+    expect(bottomLift(800)).toBeGreaterThan(80);
+  });
+
+  (isWeb ? it.skip : it)('are announced to screen readers by the platform', () => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    freshToasts().showToast('Wrong password');
+    expect(announce).toHaveBeenCalledWith('Wrong password');
+  });
+
+  (isWeb ? it : it.skip)(
+    'are read out through one polite live region on the web, emptied when a toast goes',
+    () => {
+      const toasts = freshToasts();
+      const region = document.querySelector('[aria-live="polite"]');
+      // Present before the first toast: a region that appears with its text is not read.
+      expect(region?.getAttribute('role')).toBe('status');
+      expect(region?.textContent).toBe('');
+
+      toasts.showToast('Wrong password');
+      toasts.showRefusal('Mail has been sent');
+      expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
+      expect(region?.textContent).toBe('Mail has been sent');
+      // The visible toast does not announce itself a second time.
+      expect(show.mock.calls[1][1].accessibilityRole).toBe('none');
+
+      show.mock.calls[1][1].onHidden();
+      expect(region?.textContent).toBe('');
+    },
+  );
+});
