@@ -1,29 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { scale, TextStyles } from '../../app/layout/metrics';
 import type { Folder } from './uploadRules';
 
-type Props = {
-  visible: boolean;
-  folders: readonly Folder[];
-  onPick: (folder: Folder) => void;
-  // The web's Escape (and the browser's Back) closes it without filing the photo.
-  onEscape: () => void;
-};
+type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };
 
 const doNothing = () => undefined;
 
-// Closes by picking a folder: neither the backdrop nor a device's back button dismisses it. On
-// the web Escape does, since a keyboard has no other way out of a dialog.
-export function FolderDialog({ visible, folders, onPick, onEscape }: Props) {
+// Closes only by picking a folder: neither the backdrop, the back button nor Escape dismisses it
+// (a keyboard reaches every folder with Tab).
+export function FolderDialog({ visible, folders, onPick }: Props) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={Platform.OS === 'web' ? onEscape : doNothing}
-    >
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <FlatList

@@ -183,12 +183,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
         </ImageButton>
       </View>
       {is_DX ? (
-        <FolderDialog
-          visible={modal}
-          folders={folders}
-          onPick={uploadToFolder}
-          onEscape={() => setModal(false)}
-        />
+        <FolderDialog visible={modal} folders={folders} onPick={uploadToFolder} />
       ) : (
         <LazyMessageListDialog
           visible={message_modal}
