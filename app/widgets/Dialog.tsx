@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -17,9 +16,6 @@ type Props = {
   visible: boolean;
   // The back button and a tap beside the box; null for a dialog that closes only by a choice.
   onClose: (() => void) | null;
-  // For a dialog that closes only by a choice: what Escape does on the web, where a keyboard has
-  // no other way out.
-  onEscape?: () => void;
   // What a screen reader says for the tap beside the box.
   closeLabel?: string;
   title?: string;
@@ -35,7 +31,6 @@ const doNothing = () => undefined;
 export function Dialog({
   visible,
   onClose,
-  onEscape,
   closeLabel,
   title,
   titleStyle,
@@ -44,12 +39,7 @@ export function Dialog({
   children,
 }: Props) {
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose ?? (Platform.OS === 'web' ? onEscape : undefined) ?? doNothing}
-    >
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? doNothing}>
       <View style={[styles.backdrop, backdropStyle]}>
         {onClose ? (
           <Pressable

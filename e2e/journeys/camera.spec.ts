@@ -59,16 +59,26 @@ test.describe('office mode', () => {
     expect(upload.client_name).toMatch(/^\d{13}\.jpg$/);
   });
 
-  test('Escape closes the folder dialog and files nothing', async ({ page, app, server }) => {
+  test('the folder dialog stays open on Escape and Back, and a folder picked with the keyboard files the photo', async ({
+    page,
+    app,
+    server,
+  }) => {
     await app.openSignedIn({ mode: 'kiosk-DX' });
     const camera = new CameraPage(page);
     await camera.openFromKiosk();
     await camera.shutter().click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    // Past the dialog's fade-in, after which it would take Escape.
+    await page.waitForTimeout(500);
     await page.keyboard.press('Escape');
-    await expect(camera.folders()).toHaveCount(0);
-    await expect(camera.shutter()).toBeVisible();
+    await page.goBack();
+    await expect(camera.folderNamed('Receipts')).toBeVisible();
     expect(await uploadsOf(await server.dump())).toEqual([]);
+    await camera.folderNamed('Receipts').focus();
+    await page.keyboard.press('Enter');
+    await expect(camera.folders()).toHaveCount(0);
+    await expect.poll(async () => (await uploadsOf(await server.dump())).length).toBe(1);
   });
 
   test('a refused upload says the photo was not saved and keeps it for another try', async ({

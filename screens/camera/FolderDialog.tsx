@@ -6,19 +6,13 @@ import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 import type { Folder } from './uploadRules';
 
-type Props = {
-  visible: boolean;
-  folders: readonly Folder[];
-  onPick: (folder: Folder) => void;
-  // The web's Escape (and the browser's Back) closes it without filing the photo.
-  onEscape: () => void;
-};
+type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };
 
-// Closes by picking a folder: neither the backdrop nor a device's back button dismisses it. On
-// the web Escape does, since a keyboard has no other way out of a dialog.
-export function FolderDialog({ visible, folders, onPick, onEscape }: Props) {
+// Closes only by picking a folder: neither the backdrop, the back button nor Escape dismisses it
+// (a keyboard reaches every folder with Tab).
+export function FolderDialog({ visible, folders, onPick }: Props) {
   return (
-    <Dialog visible={visible} onClose={null} onEscape={onEscape} boxStyle={styles.panel}>
+    <Dialog visible={visible} onClose={null} boxStyle={styles.panel}>
       <FlatList
         data={folders as Folder[]}
         keyExtractor={(folder, index) => `${folder.id}-${index}`}

@@ -22,7 +22,6 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
     uploadToFolder,
     uploadWithTask,
     flipPersonal,
-    closeFolders,
     closeMessages,
     setMessages,
     back,
@@ -45,12 +44,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
         </ImageButton>
       </View>
       {isDX ? (
-        <FolderDialog
-          visible={state.modal}
-          folders={state.folders}
-          onPick={uploadToFolder}
-          onEscape={closeFolders}
-        />
+        <FolderDialog visible={state.modal} folders={state.folders} onPick={uploadToFolder} />
       ) : (
         <LazyMessageListDialog
           visible={state.message_modal}

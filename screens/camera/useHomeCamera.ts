@@ -170,7 +170,6 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     uploadToFolder,
     uploadWithTask,
     flipPersonal,
-    closeFolders: () => set({ modal: false }),
     closeMessages: () => set({ message_modal: false }),
     setMessages: (messages: MessageItem[]) => set({ messages }),
     back: () => navigation.goBack(),
