@@ -66,6 +66,13 @@ const en = {
   Schedules: 'Schedules',
   bigTaskAlert: 'Please select a task and then press START button',
   register: 'Register New Account!',
+  a11y_kiosk: 'Time clock',
+  a11y_camera: 'Camera',
+  a11y_messages: 'Messages',
+  a11y_folders: 'Folders',
+  a11y_message: 'Message',
+  a11y_dayEditor: 'Edit the day',
+  a11y_shift: 'Shift',
 };
 
 export type Translations = Record<keyof typeof en, string>;

@@ -68,6 +68,13 @@ const is: Translations = {
   Schedules: 'Vaktaplan',
   bigTaskAlert: 'Vinsamlega veldu verkefni áður en þú stimplar þig inn',
   register: 'Skrá nýjan aðgang',
+  a11y_kiosk: 'Stimpilklukka',
+  a11y_camera: 'Myndavél',
+  a11y_messages: 'Skilaboð',
+  a11y_folders: 'Möppur',
+  a11y_message: 'Skilaboð',
+  a11y_dayEditor: 'Breyta degi',
+  a11y_shift: 'Vakt',
 };
 
 export default is;

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
 import type { Folder } from './uploadRules';
 
@@ -11,7 +12,13 @@ const doNothing = () => undefined;
 // Closes only by picking a folder: neither the backdrop nor the back button dismisses it.
 export function FolderDialog({ visible, folders, onPick }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={doNothing}
+      aria-label={__t('a11y_folders')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <FlatList

@@ -8,6 +8,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { getToken } from '../../app/platform/secureToken';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, asText, isEmpty, members, type Row } from '../../server/read';
 import { useMounted } from '../timesheet/useMounted';
@@ -81,12 +83,12 @@ export default function HolidayScreen(_props: ScreenProps) {
   };
 
   return (
-    <View style={styles.card}>
+    <ScreenLandmark style={styles.card}>
       <View style={styles.header}>
         <View style={styles.picture}>
           <UmbrellaPicture size={40} />
         </View>
-        <Text style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
+        <Text {...headingLevelOne} style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
           {__t('h&r')}
         </Text>
       </View>
@@ -119,7 +121,7 @@ export default function HolidayScreen(_props: ScreenProps) {
         <Ionicons name="chevron-up" size={fit(18)} color="#9e9e9e" />
         <Ionicons name="chevron-down" size={fit(18)} color="#9e9e9e" />
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 

@@ -6,6 +6,8 @@ import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
 import { createKioskController } from './controller';
@@ -39,7 +41,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 
   return (
     <TickerProvider ticker={ticker}>
-      <View style={styles.screen}>
+      <ScreenLandmark style={styles.screen}>
+        <ScreenReaderHeading>{__t('a11y_kiosk')}</ScreenReaderHeading>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.dateRow}>
             <DateText style={styles.dateText} />
@@ -113,7 +116,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
           onClose={handlers.closeOrange}
         />
         <LoadingOverlay loading={loading} changeLoading={handlers.changeLoading} />
-      </View>
+      </ScreenLandmark>
     </TickerProvider>
   );
 }

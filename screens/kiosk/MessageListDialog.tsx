@@ -115,7 +115,13 @@ function MessageListDialogView({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_messages')}
+    >
       <View style={styles.center}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -129,6 +135,7 @@ function MessageListDialogView({
               testID={`${testIDPrefix}.personal`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: personal }}
+              aria-checked={personal}
               onPress={onTogglePersonal}
               style={styles.personal}
             >

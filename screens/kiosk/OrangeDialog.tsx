@@ -15,7 +15,13 @@ type Props = {
 
 function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('plentpassorg')}
+    >
       <View style={styles.center}>
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -92,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,
-    backgroundColor: '#198D5C',
+    backgroundColor: '#1A7D4A',
     alignItems: 'center',
   },
   okPressed: { opacity: 0.8 },

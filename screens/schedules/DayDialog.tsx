@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 
 const BODY = { fontFamily: 'OpenSans', fontSize: 14 } as const;
@@ -26,7 +27,13 @@ function SendControl({ color }: { color: string }) {
 
 export function DayDialog({ visible, date, width, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_shift')}
+    >
       <View style={styles.backdrop}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -5,6 +5,8 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { __t } from '../../app/i18n';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { useAppSelector } from '../../app/store';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { DayDialog } from './DayDialog';
 import {
   dayDialogText,
@@ -40,11 +42,11 @@ export default function SchedulesScreen() {
   const innerWidth = width * 0.8;
 
   return (
-    <View style={styles.fill}>
+    <ScreenLandmark style={styles.fill}>
       <View style={[styles.card, { width: width * 0.9, height: height * 0.9 }]}>
         <View style={styles.header}>
           <SchedulesImage size={30} />
-          <Text style={styles.title} allowFontScaling={false}>
+          <Text {...headingLevelOne} style={styles.title} allowFontScaling={false}>
             {__t('Schedules')}
           </Text>
         </View>
@@ -109,7 +111,7 @@ export default function SchedulesScreen() {
         </View>
       </View>
       <DayDialog visible={modal} date={date} width={width} onClose={() => setModal(false)} />
-    </View>
+    </ScreenLandmark>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { COLORS } from './rowParts';
 
@@ -14,7 +15,13 @@ type Props = {
 // The message goes with every later booking of this visit; closing keeps what was typed.
 export function MessageDialog({ visible, width, text, onChangeText, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_message')}
+    >
       <View style={styles.centre}>
         <Pressable
           style={StyleSheet.absoluteFill}

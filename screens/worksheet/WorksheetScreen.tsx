@@ -4,6 +4,8 @@ import { __t } from '../../app/i18n';
 import { TextStyles, verticalScale, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { BottomBar } from './BottomBar';
 import { MessageDialog } from './MessageDialog';
 import { PriceListStep } from './PriceListStep';
@@ -39,7 +41,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View style={[styles.strip, { height: height * 0.08 }]}>
         {isStripShown ? (
           <>
@@ -54,7 +56,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps) {
       </View>
       <View style={styles.card}>
         <View style={styles.title}>
-          <Text allowFontScaling={false} style={styles.titleText}>
+          <Text {...headingLevelOne} allowFontScaling={false} style={styles.titleText}>
             {__t('worksheet')}
           </Text>
         </View>
@@ -96,7 +98,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps) {
         onChangeText={ws.changeMessage}
         onClose={ws.closeMessage}
       />
-    </View>
+    </ScreenLandmark>
   );
 }
 
