@@ -90,10 +90,11 @@ for (const language of ['en', 'is'] as const) {
     await back(page);
     await back(page);
 
-    await page.evaluate(
-      (params) => globalThis.NavigationService.navigate('Time', params),
-      { api: { list: [DAY] }, selected: { date: ' Mon 2024-03-04 ', row_id: 'r9' }, text: TEXT },
-    );
+    await page.evaluate((params) => globalThis.NavigationService.navigate('Time', params), {
+      api: { list: [DAY] },
+      selected: { date: ' Mon 2024-03-04 ', row_id: 'r9' },
+      text: TEXT,
+    });
     await expect(page.getByTestId('time.save')).toBeVisible();
     await audit.check('Time');
     await back(page);

@@ -88,7 +88,11 @@ export default function HolidayScreen(_props: ScreenProps) {
         <View style={styles.picture}>
           <UmbrellaPicture size={40} />
         </View>
-        <Text {...headingLevelOne} style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
+        <Text
+          {...headingLevelOne}
+          style={[Type.h5, Type.BOLD, styles.heading]}
+          allowFontScaling={false}
+        >
           {__t('h&r')}
         </Text>
       </View>

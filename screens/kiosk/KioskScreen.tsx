@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
+import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
@@ -35,6 +36,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
 
   useEffect(() => ops.firstShow(), [ops]);
+  // A wall tablet that dims is no use as a time clock.
+  useKeepAwake();
 
   const personal = state.personal_tasks === '0';
   const items = personal ? state.personalMessages : state.messages;

@@ -66,7 +66,7 @@ export default function LoginScreen({ navigation }: ScreenProps) {
       contentContainerStyle={{ height }}
       keyboardShouldPersistTaps="handled"
     >
-      <ScreenReaderHeading>{__t('login')}</ScreenReaderHeading>
+      <ScreenReaderHeading>{__t('yacc')}</ScreenReaderHeading>
       <View style={[styles.upper, { paddingTop: height * 0.05 }]}>
         <Logo width={width * 0.8} height={height * 0.1} style={{ marginBottom: height * 0.04 }} />
         <View style={[styles.box, { width: boxWidth }]}>

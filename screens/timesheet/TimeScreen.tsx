@@ -72,7 +72,11 @@ export default function TimeScreen({ navigation }: ScreenProps) {
         <BackgroundPicture />
       </View>
       <View style={styles.panel}>
-        <Text {...headingLevelOne} style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+        <Text
+          {...headingLevelOne}
+          style={[Type.h3, Type.BOLD, styles.title]}
+          allowFontScaling={false}
+        >
           {__t('daily')}
         </Text>
         <Text style={[Type.h6, Type.BOLD, styles.date]} allowFontScaling={false}>

@@ -37,7 +37,11 @@ export function TimesheetLayout(props: Props) {
     <ScreenLandmark style={styles.page}>
       <View style={[styles.panel, styles.upper]}>
         <View style={styles.heading}>
-          <Text {...headingLevelOne} style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+          <Text
+            {...headingLevelOne}
+            style={[Type.h3, Type.BOLD, styles.title]}
+            allowFontScaling={false}
+          >
             {__t('mytimesheet')}
           </Text>
           <Pressable

@@ -22,25 +22,26 @@ export function TaskRow(props: Props) {
   const isTimed = sameId(props.startWS, task.id);
   return (
     <View style={[styles.row, { height: rowHeight }, task.active && styles.selected]}>
+      {/* Beside the row's button, not inside it: one control may not hold another. */}
+      <View style={styles.iconArea}>
+        {task.active ? (
+          <Pressable
+            testID="worksheet.addMessage"
+            accessibilityRole="button"
+            accessibilityLabel="Write a message"
+            onPress={props.onAddMessage}
+            hitSlop={6}
+          >
+            <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
+          </Pressable>
+        ) : null}
+      </View>
       <Pressable
         testID={`worksheet.task.${task.id}`}
         accessibilityRole="button"
         onPress={() => props.onPress(index)}
         style={styles.pick}
       >
-        <View style={styles.iconArea}>
-          {task.active ? (
-            <Pressable
-              testID="worksheet.addMessage"
-              accessibilityRole="button"
-              accessibilityLabel="Write a message"
-              onPress={props.onAddMessage}
-              hitSlop={6}
-            >
-              <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
-            </Pressable>
-          ) : null}
-        </View>
         <Text
           numberOfLines={1}
           allowFontScaling={false}
