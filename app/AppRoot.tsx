@@ -12,12 +12,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { setI18nConfig } from './i18n';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { GestureRoot } from './platform/GestureRoot';
+import { installKeyboardActivation } from './platform/keyboard';
 import { reportError } from './platform/log';
 import { withUpdates } from './platform/updates';
 import { setPersistence } from './session';
 import { persistor, store } from './store/instance';
 
 setPersistence(persistor);
+installKeyboardActivation();
 
 function Spinner() {
   return (

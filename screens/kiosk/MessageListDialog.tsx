@@ -18,6 +18,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { CheckboxIcon } from '../../app/assets/images/icons';
 import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
@@ -123,12 +124,7 @@ function MessageListDialogView({
       aria-label={__t('a11y_messages')}
     >
       <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={__t('cancel')}
-          accessibilityRole="button"
-        />
+        <DialogBackdrop onPress={onClose} label={__t('cancel')} />
         <View style={styles.panel}>
           {showPersonal ? (
             <Pressable

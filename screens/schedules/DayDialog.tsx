@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 
@@ -35,12 +36,7 @@ export function DayDialog({ visible, date, width, onClose }: Props) {
       aria-label={__t('a11y_shift')}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
+        <DialogBackdrop onPress={onClose} label="Close" />
         <View style={[styles.box, { width: width * 0.88 }]}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text testID="schedules.dialogDate" style={styles.date} allowFontScaling={false}>

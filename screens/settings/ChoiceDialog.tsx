@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 
 type Props = {
@@ -23,12 +24,7 @@ export function ChoiceDialog({ visible, onClose, label, testID, children }: Prop
       aria-label={label}
     >
       <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={__t('cancel')}
-        />
+        <DialogBackdrop onPress={onClose} label={__t('cancel')} />
         {children}
       </View>
     </Modal>

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
@@ -47,12 +48,7 @@ export function DayEditor(props: Props) {
       aria-label={__t('a11y_dayEditor')}
     >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close the day editor"
-        />
+        <DialogBackdrop onPress={onClose} label="Close the day editor" />
         <KeyboardAvoidingView
           style={styles.sheet}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -1,5 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { COLORS } from './rowParts';
@@ -23,12 +24,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
       aria-label={__t('a11y_message')}
     >
       <View style={styles.centre}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-        />
+        <DialogBackdrop onPress={onClose} label="Close" />
         <View style={[styles.box, { width: width * 0.8 }]}>
           <Text allowFontScaling={false} style={styles.title}>
             Write your message
