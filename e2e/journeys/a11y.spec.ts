@@ -57,6 +57,7 @@ for (const language of ['en', 'is'] as const) {
       await expect(page.getByTestId('signin.submit')).toBeVisible();
     }
     await audit.check('sign-in');
+    await expect(page.locator('html')).toHaveAttribute('lang', language);
 
     // The time-clock mode: kiosk, its message dialog, camera with its task dialog, timesheet,
     // day editor, holiday, the Time route and schedules.
