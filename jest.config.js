@@ -1,5 +1,4 @@
-module.exports = {
-  preset: 'jest-expo',
+const shared = {
   clearMocks: true,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
@@ -11,5 +10,45 @@ module.exports = {
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/e2e/dist/', '<rootDir>/.data/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@react-navigation/.*|@reduxjs/toolkit|react-redux|redux|redux-persist|reselect|immer|react-native-paper|react-native-paper-dates|react-native-root-toast|react-native-root-siblings|react-native-svg|i18n-js))',
+  ],
+};
+
+// The shell and its platform modules branch on the platform (and pick `.native` files), so their
+// tests run once per platform; the screens sit on top of them and run once.
+const shellTests = ['<rootDir>/app/**/__tests__/**/*.test.[jt]s?(x)'];
+// Testing Library queries React Native's own host views, which the web build replaces with DOM
+// elements: component tests (.tsx) run on iOS and Android, and the browser journeys render the web.
+const shellLogicTests = ['<rootDir>/app/**/__tests__/**/*.test.[jt]s'];
+
+// jest-expo's platform presets drop the Babel options its default preset resolves when the
+// project has no Babel config of its own, and then fail on React Native's Flow sources: give them back.
+const BABEL = '\\.[jt]sx?$';
+const [, babelOptions] = require('jest-expo/jest-preset').transform[BABEL];
+
+const onPlatform = (platform) => ({
+  ...shared,
+  displayName: platform,
+  preset: `jest-expo/${platform}`,
+  testMatch: platform === 'web' ? shellLogicTests : shellTests,
+  transform: {
+    [BABEL]: [
+      'babel-jest',
+      { ...babelOptions, caller: { name: 'metro', bundler: 'jest', platform } },
+    ],
+  },
+});
+
+module.exports = {
+  projects: [
+    onPlatform('ios'),
+    onPlatform('android'),
+    onPlatform('web'),
+    {
+      ...shared,
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/**/__tests__/**/*.test.[jt]s?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/app/'],
+    },
   ],
 };

@@ -2,6 +2,12 @@ import 'react-native-gesture-handler/jestSetup';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Testing Library renders through react-test-renderer, whose deprecation notice React Native's
+// own test setup silences; the web preset does not run that setup.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT =
+  true;
+
 // The mock is an ES module; its members are on `default`.
 jest.mock(
   'react-native-safe-area-context',
