@@ -1,7 +1,8 @@
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { Platform } from 'react-native';
 
-import { keepScreenAwake } from '../platform/keepAwake.native';
-import { holdWakeLock, type WakeLockHost } from '../platform/wakeLock';
+import { keepScreenAwake } from '../keepAwake';
+import { holdWakeLock, type WakeLockHost } from '../wakeLock';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
@@ -41,9 +42,9 @@ function fakeBrowser(answers: ('grant' | 'refuse')[] = []) {
   return { host, requests, sentinels, listeners, show };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-describe('the web wake lock', () => {
+describe('the wake lock logic', () => {
   it('asks for the screen lock, asks again each time the page shows, and lets go at the end', async () => {
     const browser = fakeBrowser();
     const release = holdWakeLock(browser.host);
@@ -97,8 +98,22 @@ describe('the web wake lock', () => {
   });
 });
 
-describe('the device keep-awake', () => {
-  it('keeps the screen on under one tag and lets go under the same one', () => {
+if (Platform.OS === 'web') {
+  it("the web build holds the browser's own wake lock and never the device module", async () => {
+    const browser = fakeBrowser();
+    Object.defineProperty(navigator, 'wakeLock', {
+      configurable: true,
+      value: browser.host.navigator?.wakeLock,
+    });
+    const release = keepScreenAwake();
+    await flush();
+    expect(browser.requests).toEqual(['screen']);
+    release();
+    expect(browser.sentinels[0].release).toHaveBeenCalled();
+    expect(activateKeepAwakeAsync).not.toHaveBeenCalled();
+  });
+} else {
+  it(`${Platform.OS} keeps the screen on under one tag and lets go under the same one`, () => {
     const release = keepScreenAwake();
     expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);
     const [tag] = (activateKeepAwakeAsync as jest.Mock).mock.calls[0];
@@ -106,4 +121,4 @@ describe('the device keep-awake', () => {
     release();
     expect(deactivateKeepAwake).toHaveBeenCalledWith(tag);
   });
-});
+}
