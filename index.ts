@@ -4,7 +4,6 @@ import { AppRegistry } from 'react-native';
 import './server/settings';
 import './server/axiosCall';
 import './app/i18n';
-import './app/dates';
 import { AppRoot } from './app/AppRoot';
 
 AppRegistry.registerComponent('tavrin', () => AppRoot);

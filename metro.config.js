@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,4 +6,30 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The web build puts every module that two lazy screens share into a chunk it loads at start,
+// so the icon sets that later screens draw with would come with the first screen: there each
+// set resolves to a wrapper that loads it on first use.
+// (The date picker's kit asks for its set under both package names.)
+const iconSetsOnDemand = {
+  '@expo/vector-icons/Ionicons': 'Ionicons.tsx',
+  '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.tsx',
+  'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.tsx',
+};
+
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  // Redux Toolkit's browser build imports immer, but the requires Metro inlines for some of
+  // those imports resolve as CommonJS, which brought a second copy of immer into the web start.
+  // Every request for immer resolves as the import it was written as.
+  if (moduleName === 'immer') {
+    return resolve({ ...context, isESMImport: true }, moduleName, platform);
+  }
+  if (platform === 'web' && Object.hasOwn(iconSetsOnDemand, moduleName)) {
+    const file = iconSetsOnDemand[moduleName];
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'app/platform/iconSets', file) };
+  }
+  return resolve(context, moduleName, platform);
+};
 module.exports = config;

@@ -1,25 +1,29 @@
-import { OpenSans_300Light } from '@expo-google-fonts/open-sans/300Light';
-import { OpenSans_400Regular } from '@expo-google-fonts/open-sans/400Regular';
-import { OpenSans_700Bold } from '@expo-google-fonts/open-sans/700Bold';
-import { useFonts } from 'expo-font';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { setI18nConfig } from './i18n';
+import { loadLanguage, setI18nConfig, toLanguage } from './i18n';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/GestureRoot';
 import { installKeyboardActivation } from './platform/keyboard';
 import { reportError } from './platform/log';
+import { startValues } from './platform/startValues';
 import { withUpdates } from './platform/updates';
-import { setPersistence } from './session';
+import { firstRouteFor, setPersistence } from './session';
 import { persistor, store } from './store/instance';
 
 setPersistence(persistor);
 installKeyboardActivation();
+
+// Where the storage answered at once (the web), the first frame is already a screen: the
+// language table, the first route and the store's slice are known before anything renders.
+const start = startValues();
+if (start) loadLanguage(toLanguage(start.language));
+const firstRoute = start ? firstRouteFor(start.mode || false) : undefined;
 
 function Spinner() {
   return (
@@ -29,13 +33,10 @@ function Spinner() {
   );
 }
 
-function App() {
+// Devices read the language, the slice and the fonts asynchronously and wait for all three.
+function Gates({ children }: { children: ReactNode }) {
   const [isLanguageReady, setLanguageReady] = useState(false);
-  const [fontsLoaded, fontError] = useFonts({
-    OpenSans: OpenSans_400Regular,
-    'OpenSans-Bold': OpenSans_700Bold,
-    'OpenSans-Light': OpenSans_300Light,
-  });
+  const fontsReady = useAppFonts();
 
   useEffect(() => {
     setI18nConfig()
@@ -43,21 +44,32 @@ function App() {
       .finally(() => setLanguageReady(true));
   }, []);
 
-  useEffect(() => {
-    if (fontError) reportError(fontError);
-  }, [fontError]);
+  return (
+    <PersistGate loading={<Spinner />} persistor={persistor}>
+      {isLanguageReady && fontsReady ? children : <Spinner />}
+    </PersistGate>
+  );
+}
 
-  // Screens expect their texts and fonts from the first frame; a font that fails falls back.
-  const isReady = isLanguageReady && (fontsLoaded || fontError !== null);
+// The fonts swap in as they arrive (the web's way), so nothing here waits.
+function SyncStart() {
+  useAppFonts();
+  return <AppNavigatorHost firstRoute={firstRoute} />;
+}
 
+function App() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RootSiblingParent>
           <Provider store={store}>
-            <PersistGate loading={<Spinner />} persistor={persistor}>
-              {isReady ? <AppNavigatorHost /> : <Spinner />}
-            </PersistGate>
+            {start ? (
+              <SyncStart />
+            ) : (
+              <Gates>
+                <AppNavigatorHost />
+              </Gates>
+            )}
           </Provider>
         </RootSiblingParent>
       </SafeAreaProvider>

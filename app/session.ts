@@ -47,13 +47,19 @@ export function firstRouteFor(stored: string | false): Mode | false {
 export async function onSignOut(): Promise<void> {
   // Paused so that no late change writes "root" back after the clear.
   persistence?.pause();
+  // The storage goes first: a failed clear must leave the token with the mode it belongs to.
   try {
-    await clearToken();
     await storage.clear();
   } catch (error) {
     reportError(error);
     persistence?.persist();
     return;
+  }
+  try {
+    await clearToken();
+  } catch (error) {
+    // Signed out all the same: with no mode stored the next start asks for a new sign-in.
+    reportError(error);
   }
   await delay(RESTART_DELAY_MS);
   restartApp();

@@ -18,7 +18,14 @@ const send = (m: ChildMessage) => process.send?.(m);
 
 async function devserver(kiosks: number) {
   const dir = mkdtempSync(join(tmpdir(), 'bench-devserver-'));
-  const server = createDevServer({ port: 0, dataDir: dir, reset: true, log: silentLogger });
+  // Every simulated kiosk calls from the one loopback address.
+  const server = createDevServer({
+    port: 0,
+    dataDir: dir,
+    reset: true,
+    log: silentLogger,
+    maxConnectionsPerClient: Math.max(128, 2 * kiosks),
+  });
   const { port } = await server.listen();
   for (let i = 0; i < kiosks; i++) {
     await createCompany(server.app, {

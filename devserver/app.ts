@@ -26,6 +26,7 @@ export type Company = {
 };
 
 export type SalaryLink = { companyId: number; lang: 'en' | 'is'; expiresAt: number };
+export type AdminSession = { companyId: number; expiresAt: number };
 
 export type App = {
   db: Db;
@@ -36,6 +37,8 @@ export type App = {
   demoPassword: string;
   limiter: FailureLimiter;
   salaryLinks: Map<string, SalaryLink>;
+  /** Signed-in admin pages, by the hash of their cookie. */
+  adminSessions: Map<string, AdminSession>;
   faults: Faults;
 };
 
@@ -60,6 +63,7 @@ export function createApp(options: AppOptions = {}): App {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     limiter: new FailureLimiter(),
     salaryLinks: new Map(),
+    adminSessions: new Map(),
     faults: createFaults(),
   };
 }
@@ -75,6 +79,7 @@ export async function resetApp(app: App): Promise<void> {
   app.outbox.wipe();
   app.limiter.clear();
   app.salaryLinks.clear();
+  app.adminSessions.clear();
   app.faults.clear();
   await seedDemo(app);
 }

@@ -140,6 +140,15 @@ const MIGRATIONS: string[] = [
     UNIQUE (company_id, day)
   );
   `,
+  // Which company each mailed document belongs to, for the admin page.
+  `
+  CREATE TABLE documents (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+    name TEXT NOT NULL UNIQUE,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -168,6 +177,7 @@ export function migrate(db: Db): void {
 
 // Child tables first, so a wipe never trips a foreign key.
 const TABLES = [
+  'documents',
   'stamps',
   'tasks',
   'bookings',

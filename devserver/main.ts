@@ -21,6 +21,9 @@ const server = createDevServer({
   demoPassword: config.demoPassword,
   testRoutes: config.testRoutes,
   reset,
+  allowedOrigins: config.allowedOrigins,
+  publicUrl: config.publicUrl,
+  maxBodyBytesInFlight: config.maxBodyBytesInFlight,
 });
 
 // Whatever a request does, the server keeps serving the others.
@@ -30,14 +33,24 @@ process.on('unhandledRejection', (err) =>
 );
 
 // Run as a CommonJS module by tsx, so no top-level await.
-void server.listen().then(({ url }) => {
-  console.log(`Dev server listening on ${url}/dxapi.json`);
-  console.log(`  demo company: ${DEMO_COMPANY}   password: ${config.demoPassword}`);
-  console.log(`  look inside:  ${url}/admin`);
-  console.log(`  data folder:  ${config.dataDir}${reset ? ' (reset)' : ''}`);
-  if (config.testRoutes)
-    console.log('  test routes:  on (/__test__/reset, /__test__/dump, /__test__/fault)');
-});
+void server
+  .listen()
+  .then(({ url: bound }) => {
+    const url = config.publicUrl?.replace(/\/+$/, '') ?? bound;
+    console.log(`Dev server listening on ${url}/dxapi.json`);
+    console.log(`  demo company: ${DEMO_COMPANY}   password: ${config.demoPassword}`);
+    console.log(`  look inside:  ${url}/admin  (sign in with a company's name and password)`);
+    console.log(`  web origins:  ${config.allowedOrigins.join(', ')}`);
+    console.log(`  data folder:  ${config.dataDir}${reset ? ' (reset)' : ''}`);
+    if (config.testRoutes)
+      console.log('  test routes:  on (/__test__/reset, /__test__/dump, /__test__/fault)');
+  })
+  .catch((err: unknown) => {
+    console.error(
+      `[devserver] cannot listen on ${config.host}:${config.port}: ${err instanceof Error ? err.message : String(err)}`,
+    );
+    process.exit(1);
+  });
 
 let closing = false;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -36,10 +36,10 @@ function table(title: string, headers: string[], rows: string[][]): string {
 
 const when = (ms: number | null) => (ms === null ? '' : escapeHtml(utcIso(ms)));
 
-/** Read-only overview of what the app has sent, newest first. */
-export function adminPage(app: App): string {
+/** Read-only overview of what the app has sent for one company, newest first. */
+export function adminPage(app: App, company: Company): string {
   const db = app.db;
-  const all = <T>(q: string) => sql(db, q).all() as T[];
+  const all = <T>(q: string) => sql(db, q).all(company.id) as T[];
   const stamps = all<{
     id: number;
     company: string;
@@ -52,11 +52,11 @@ export function adminPage(app: App): string {
     office: number | null;
   }>(
     `SELECT s.id, c.name AS company, s.kind, s.at, s.message, s.row_hash, s.lat, s.lng, s.office
-     FROM stamps s JOIN companies c ON c.id = s.company_id ORDER BY s.at DESC, s.id DESC LIMIT 300`,
+     FROM stamps s JOIN companies c ON c.id = s.company_id WHERE s.company_id = ? ORDER BY s.at DESC, s.id DESC LIMIT 300`,
   );
   const bookings = all<Record<string, string | number | null>>(
     `SELECT b.*, w.name AS task_name FROM bookings b
-     LEFT JOIN worksheet_tasks w ON w.id = b.worksheet_task_id
+     LEFT JOIN worksheet_tasks w ON w.id = b.worksheet_task_id WHERE b.company_id = ?
      ORDER BY b.created_at DESC, b.id DESC LIMIT 200`,
   );
   const uploads = all<{
@@ -68,22 +68,26 @@ export function adminPage(app: App): string {
     client_name: string;
     bytes: number;
     created_at: number;
-  }>('SELECT * FROM uploads ORDER BY created_at DESC, id DESC LIMIT 200');
+  }>('SELECT * FROM uploads WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT 200');
   const holidays = all<{
     id: number;
     first_day: string;
     last_day: string;
     status: string;
     created_at: number;
-  }>('SELECT * FROM holidays ORDER BY created_at DESC, id DESC LIMIT 200');
+  }>('SELECT * FROM holidays WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT 200');
   const corrections = all<{ day: string; fields: string; message: string; updated_at: number }>(
-    'SELECT * FROM corrections ORDER BY updated_at DESC, id DESC LIMIT 200',
+    'SELECT * FROM corrections WHERE company_id = ? ORDER BY updated_at DESC, id DESC LIMIT 200',
   );
-  const outbox = app.outbox.list().reverse();
+  const outbox = all<{ name: string }>(
+    'SELECT name FROM documents WHERE company_id = ? ORDER BY created_at DESC, id DESC LIMIT 200',
+  ).map((d) => d.name);
   const e = escapeHtml;
   return page(
     'Dev server: what the app did',
-    `<h1>What the app did</h1><p>Times in UTC. <a href="/admin">Refresh</a></p>` +
+    `<h1>What the app did for ${e(company.name)}</h1>
+<form method="post" action="/admin/signout"><p>Times in UTC. <a href="/admin">Refresh</a>
+<button type="submit">Sign out</button></p></form>` +
       table(
         'Stamps',
         ['Time', 'Company', 'Kind', 'Message', 'row_hash', 'Position', 'Office'],
@@ -157,6 +161,21 @@ export function adminPage(app: App): string {
         ['Document'],
         outbox.map((n) => [`<a href="/admin/outbox/${encodeURIComponent(n)}">${e(n)}</a>`]),
       ),
+  );
+}
+
+/** The admin page's door: a company's own name and password. */
+export function adminSignInPage(error = ''): string {
+  return page(
+    'Dev server: sign in',
+    `<h1>Sign in to see what the app did</h1>
+<p>With a company's name and password, as in the app. You see that company's data only.</p>
+${error ? `<p role="alert"><b>${escapeHtml(error)}</b></p>` : ''}
+<form method="post" action="/admin/signin">
+<p><label>Company <input name="company" autocomplete="organization" required></label></p>
+<p><label>Password <input name="password" type="password" autocomplete="current-password" required></label></p>
+<p><button type="submit">Sign in</button></p>
+</form>`,
   );
 }
 

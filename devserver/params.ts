@@ -18,19 +18,15 @@ export const MAX_TEXT = 2000;
 export const text = z.string().max(MAX_TEXT);
 export const textOrNull = text.nullable();
 
-/** Degrees as a number (or a numeric text); an empty text or null means no position. */
+// Digits with an optional sign and decimal point: no blanks (Number("  ") is 0), no hex, no exponent.
+const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** Degrees as a number or a plain decimal text; anything else is no position. */
 export const coordinate = (limit: number) =>
-  z.unknown().transform((v, ctx): number | null => {
-    if (v === '' || v === null) return null;
-    const n = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
-    if (!Number.isFinite(n) || Math.abs(n) > limit) {
-      ctx.addIssue({
-        code: 'custom',
-        message: `expected degrees within ±${limit} or an empty text`,
-      });
-      return z.NEVER;
-    }
-    return n;
+  z.unknown().transform((v): number | null => {
+    const n =
+      typeof v === 'number' ? v : typeof v === 'string' && PLAIN_DECIMAL.test(v) ? Number(v) : NaN;
+    return Number.isFinite(n) && Math.abs(n) <= limit ? n : null;
   });
 
 export const latitude = coordinate(90);

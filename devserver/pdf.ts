@@ -6,7 +6,16 @@ import type { Lang } from './params';
 import { dayText, type DayRow } from './timesheet';
 import { dayKey, type Day } from './zone';
 
-type PdfInput = { company: Company; from: Day; to: Day; rows: DayRow[]; lang: Lang; now: number };
+type PdfInput = {
+  company: Company;
+  from: Day;
+  to: Day;
+  rows: DayRow[];
+  lang: Lang;
+  now: number;
+  /** Plain content streams, for reading the text back. */
+  compress?: boolean;
+};
 
 const COLUMNS = ['total', 'daytime', 'afterwork', 'night_time', 'weekend', 'holidays_90'] as const;
 
@@ -17,6 +26,7 @@ export function renderTimesheetPdf(input: PdfInput): Promise<Buffer> {
   const doc = new PDFDocument({
     size: 'A4',
     margin: 40,
+    compress: input.compress ?? true,
     info: { Title: `${t.timesheet} ${dayKey(from)} - ${dayKey(to)}`, Author: company.name },
   });
   const chunks: Buffer[] = [];
@@ -34,19 +44,27 @@ export function renderTimesheetPdf(input: PdfInput): Promise<Buffer> {
   doc.moveDown();
 
   const left = doc.page.margins.left;
-  const widths = [100, 42, 42, ...COLUMNS.map(() => 55)];
+  // 514 of the 515 points between the margins.
+  const widths = [84, 38, 38, ...COLUMNS.map(() => 59)];
   const header = [t.date, t.in, t.out, ...COLUMNS.map((k) => labels[k])];
+  // Values stay on one line; a header that does not fit its column takes more lines, and the
+  // row is as tall as its tallest cell.
   const line = (cells: string[], bold = false) => {
     if (doc.y > doc.page.height - doc.page.margins.bottom - 30) doc.addPage();
     const y = doc.y;
     let x = left;
+    let height = 14;
     doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(8.5);
     cells.forEach((c, i) => {
-      doc.text(c, x, y, { width: widths[i]! - 4, lineBreak: false, ellipsis: true });
+      const width = widths[i]! - 4;
+      if (bold) {
+        doc.text(c, x, y, { width });
+        height = Math.max(height, doc.heightOfString(c, { width }) + 4);
+      } else doc.text(c, x, y, { width, lineBreak: false, ellipsis: true });
       x += widths[i]!;
     });
     doc.x = left;
-    doc.y = y + 14;
+    doc.y = y + height;
   };
 
   if (rows.length === 0) {
@@ -57,7 +75,7 @@ export function renderTimesheetPdf(input: PdfInput): Promise<Buffer> {
       line([dayText(r.day, lang), r.in, r.out, ...COLUMNS.map((k) => clockText(r.minutes[k]))]);
       if (r.message) {
         doc.font('Helvetica-Oblique').fontSize(8).fillColor('#555555');
-        doc.text(`${t.message}: ${r.message}`, left + 100, doc.y - 2, { width: 380 });
+        doc.text(`${t.message}: ${r.message}`, left + widths[0]!, doc.y - 2, { width: 400 });
         doc.fillColor('#000000');
         doc.x = left;
       }

@@ -100,10 +100,31 @@ export async function handleRpc(
   return env.notification ? null : answer;
 }
 
+export const MAX_DEPTH = 32;
+
+// Walked without recursion: the nesting a client sends must not overflow the stack here either.
+export function deeperThan(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export async function dispatch(app: App, env: Envelope, baseUrl: string): Promise<RpcResponse> {
   const { id, method, params } = env;
   const def = Object.hasOwn(METHODS, method) ? METHODS[method] : undefined;
   if (!def) return rpcError(id, METHOD_NOT_FOUND, `Method not found: ${method}`);
+  if (deeperThan(params, MAX_DEPTH)) {
+    return rpcError(
+      id,
+      INVALID_PARAMS,
+      `Invalid params for ${method}: nested deeper than ${MAX_DEPTH} levels`,
+    );
+  }
   try {
     let call: AuthedCall;
     let rest: unknown[];

@@ -31,7 +31,10 @@ const cachedHash = (password: string): Promise<string> => {
 export const companyKey = (name: string): string => name.trim().toLowerCase();
 
 export async function createCompany(app: App, input: CompanyInput): Promise<number> {
-  const hash = await cachedHash(input.password);
+  return insertCompany(app, input, await cachedHash(input.password));
+}
+
+function insertCompany(app: App, input: CompanyInput, passwordHash: string): number {
   const info = sql(
     app.db,
     `INSERT INTO companies (name, name_key, password_hash, user_name, time_zone, requires_task,
@@ -39,7 +42,7 @@ export async function createCompany(app: App, input: CompanyInput): Promise<numb
   ).run(
     input.name,
     companyKey(input.name),
-    hash,
+    passwordHash,
     input.userName,
     input.timeZone ?? DEMO_ZONE,
     input.requiresTask === false ? 0 : 1,
@@ -151,16 +154,19 @@ const QUOTES = [
 ];
 
 export async function seedDemo(app: App): Promise<number> {
-  const companyId = await createCompany(app, {
+  const demo: CompanyInput = {
     name: DEMO_COMPANY,
     password: app.demoPassword,
     userName: DEMO_USER,
     timeZone: DEMO_ZONE,
     requiresTask: true,
     periodStartDay: 26,
-  });
+  };
+  const passwordHash = await cachedHash(demo.password);
   const db = app.db;
-  db.transaction(() => {
+  // With its company row: a kill half-way must not leave a company that is never seeded.
+  return db.transaction(() => {
+    const companyId = insertCompany(app, demo, passwordHash);
     const msg = sql(
       db,
       'INSERT INTO messages (company_id, list, parent_id, text, position) VALUES (?, ?, ?, ?, ?)',
@@ -189,8 +195,8 @@ export async function seedDemo(app: App): Promise<number> {
       sql(db, 'INSERT INTO quotes (company_id, text) VALUES (?, ?)').run(companyId, text);
     }
     seedPastDays(app, companyId);
+    return companyId;
   })();
-  return companyId;
 }
 
 // Three weeks of history ending yesterday: lunch breaks, long days, an evening shift across

@@ -1,6 +1,14 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
+import {
+  adminCompany,
+  closeAdminSession,
+  closedAdminCookie,
+  openAdminSession,
+  signInForm,
+} from './admin';
 import {
   createApp,
   consoleLogger,
@@ -14,7 +22,8 @@ import { dumpState } from './dump';
 import { faultRequest, faultResult, type FaultShape } from './faults';
 import { diskStore } from './files';
 import { backgroundPng, logoPng } from './images';
-import { adminPage, companyById, expiredPage, salaryPage } from './pages';
+import { checkSignIn } from './methods/account';
+import { adminPage, adminSignInPage, companyById, expiredPage, salaryPage } from './pages';
 import {
   INVALID_REQUEST,
   PARSE_ERROR,
@@ -27,7 +36,31 @@ import {
 import { sql } from './sql';
 
 export const MAX_BODY_BYTES = 15 * 1024 * 1024;
+/** Request bodies held at once, over all requests; beyond it a request is asked to come back. */
+export const MAX_BODY_BYTES_IN_FLIGHT = 64 * 1024 * 1024;
+export const MAX_CONNECTIONS_PER_CLIENT = 128;
 const HOLD_MS = 60_000;
+
+export type Timeouts = {
+  /** From the connection to the end of the request's headers. */
+  headersMs: number;
+  /** From the connection to the end of the request's body. */
+  requestMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+  /** Any socket with nothing sent either way. */
+  idleMs: number;
+};
+
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 10_000,
+  requestMs: 60_000,
+  keepAliveMs: 5_000,
+  idleMs: 30_000,
+};
+
+// What `npm start` serves the web app on.
+export const DEFAULT_ALLOWED_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
 export type DevServerOptions = {
   host?: string;
@@ -40,20 +73,40 @@ export type DevServerOptions = {
   reset?: boolean;
   log?: Logger;
   now?: () => number;
+  /** Web origins whose pages may call the API. Requests with no Origin (device apps) always may. */
+  allowedOrigins?: string[];
+  /** The address devices reach the server by; the base of every address it hands out. */
+  publicUrl?: string;
+  maxBodyBytesInFlight?: number;
+  maxConnectionsPerClient?: number;
+  timeouts?: Partial<Timeouts>;
 };
 
 export type DevServer = {
   app: App;
   listen(): Promise<{ url: string; port: number }>;
   close(): Promise<void>;
+  /** Sockets open now, for watching that none is left behind. */
+  connections(): number;
 };
 
-// Browsers on this machine or the local network; phones do not send an Origin at all.
-const DEV_ORIGIN =
-  /^https?:\/\/(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|10\.\d{1,3}\.\d{1,3}\.\d{1,3}|192\.168\.\d{1,3}\.\d{1,3}|172\.(1[6-9]|2\d|3[01])\.\d{1,3}\.\d{1,3})(:\d{1,5})?$/;
-const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+type Body = { data: Buffer } | { tooLarge: true } | { busy: true };
 
-type Body = { data: Buffer } | { tooLarge: true };
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+const LOOPBACK_NAME =
+  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|\[::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}\])$/;
+
+/** The host name of a Host header, without its port; null when it is no host name. */
+function hostName(header: string | undefined): string | null {
+  if (!header || !/^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/.test(header)) return null;
+  try {
+    return new URL(`http://${header}`).hostname.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+const bracketed = (address: string) => (address.includes(':') ? `[${address}]` : address);
 
 // A badly escaped path names nothing: it is not found, not a fault of the server.
 function decodedOrNull(segment: string): string | null {
@@ -64,24 +117,60 @@ function decodedOrNull(segment: string): string | null {
   }
 }
 
-function readBody(req: IncomingMessage, limit: number): Promise<Body> {
+// `hold` is told the bytes held so far and may refuse more.
+function readBody(
+  req: IncomingMessage,
+  limit: number,
+  hold: (bytes: number) => boolean = () => true,
+): Promise<Body> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let busy = false;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size <= limit) chunks.push(c);
+      if (busy) return;
+      if (size <= limit) {
+        if (hold(size)) chunks.push(c);
+        else {
+          busy = true;
+          chunks.length = 0;
+          resolve({ busy: true });
+        }
+      }
       // Drain a moderate excess so the client can read the answer; cut a flood.
       else if (size > limit * 2) req.destroy();
     });
-    req.on('end', () =>
-      resolve(size > limit ? { tooLarge: true } : { data: Buffer.concat(chunks) }),
-    );
+    req.on('end', () => {
+      if (!busy) resolve(size > limit ? { tooLarge: true } : { data: Buffer.concat(chunks) });
+    });
     req.on('error', reject);
     req.on('close', () => {
       if (size > limit * 2) reject(new Error('body too large'));
     });
   });
+}
+
+// An answer after which the connection is closed: the rest of the request is not read.
+function refuse(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  if (res.headersSent || res.destroyed) return;
+  for (const [k, v] of Object.entries(headers)) res.setHeader(k, v);
+  // Node ends and then destroys the socket once this is out.
+  res.setHeader('Connection', 'close');
+  send(res, status, 'text/plain; charset=utf-8', text);
+}
+
+// JSON, with an optional charset of UTF-8 (what every JSON text is); a browser asks before
+// sending it from another origin, which a text/plain body would not.
+function isJsonType(header: string | undefined): boolean {
+  const [type, ...params] = (header ?? '').split(';').map((p) => p.trim().toLowerCase());
+  if (type !== 'application/json') return false;
+  return params.every((p) => /^charset=("?)utf-8\1$/.test(p));
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer): void {
@@ -111,11 +200,42 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const host = options.host ?? '127.0.0.1';
   const held = new Set<Socket>();
   let boundPort = options.port ?? 8787;
+  const allowedOrigins = new Set(
+    (options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS).map((o) => o.replace(/\/+$/, '')),
+  );
+  const publicUrl = options.publicUrl ? new URL(options.publicUrl) : null;
+  const publicBase = publicUrl
+    ? `${publicUrl.origin}${publicUrl.pathname.replace(/\/+$/, '')}`
+    : null;
+  const inFlightCap = options.maxBodyBytesInFlight ?? MAX_BODY_BYTES_IN_FLIGHT;
+  const perClientCap = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  let inFlight = 0;
 
-  const baseUrl = (req: IncomingMessage): string => {
-    const h = req.headers.host;
-    return `http://${h && HOST_HEADER.test(h) ? h : `${host}:${boundPort}`}`;
+  // The names this server is reached by; any other is a page that rebound its own name to us.
+  const knownHosts = new Set<string>();
+  if (!WILDCARD_HOSTS.has(host)) knownHosts.add(bracketed(host).toLowerCase());
+  else {
+    for (const list of Object.values(networkInterfaces()))
+      for (const a of list ?? []) knownHosts.add(bracketed(a.address).toLowerCase());
+  }
+  if (publicUrl) knownHosts.add(publicUrl.hostname.toLowerCase());
+  const knownHost = (name: string | null) =>
+    name !== null && (LOOPBACK_NAME.test(name) || knownHosts.has(name));
+  // Devices send the same few Host headers again and again; a flood of new ones is not kept.
+  const hostVerdicts = new Map<string, boolean>();
+  const knownHostHeader = (header: string | undefined): boolean => {
+    if (header === undefined) return false;
+    let verdict = hostVerdicts.get(header);
+    if (verdict === undefined) {
+      verdict = knownHost(hostName(header));
+      if (hostVerdicts.size < 64) hostVerdicts.set(header, verdict);
+    }
+    return verdict;
   };
+
+  const baseUrl = (req: IncomingMessage): string =>
+    publicBase ?? `http://${req.headers.host ?? `${bracketed(host)}:${boundPort}`}`;
 
   function applyFault(req: IncomingMessage, res: ServerResponse, id: RpcId, shape: FaultShape) {
     const result = faultResult(shape);
@@ -158,7 +278,35 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   }
 
   async function rpc(req: IncomingMessage, res: ServerResponse) {
-    const body = await readBody(req, MAX_BODY_BYTES);
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin)) {
+      return refuse(res, 403, 'This origin may not call the server');
+    }
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+    }
+    if (!isJsonType(req.headers['content-type'])) {
+      return refuse(res, 415, 'Send the JSON-RPC body as application/json');
+    }
+    let reserved = 0;
+    res.once('close', () => {
+      inFlight -= reserved;
+      reserved = 0;
+    });
+    const reserve = (bytes: number) => {
+      const more = Math.min(bytes, MAX_BODY_BYTES) - reserved;
+      if (more <= 0) return true;
+      if (inFlight + more > inFlightCap) return false;
+      inFlight += more;
+      reserved += more;
+      return true;
+    };
+    const busy = () => refuse(res, 503, 'Busy: try again shortly', { 'Retry-After': '2' });
+    const declared = Number(req.headers['content-length']);
+    if (declared > 0 && !reserve(declared)) return busy();
+    const body = await readBody(req, MAX_BODY_BYTES, reserve);
+    if ('busy' in body) return busy();
     if ('tooLarge' in body) {
       res.setHeader('Connection', 'close');
       return sendJson(
@@ -217,24 +365,85 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     send(res, 404, 'text/plain', 'Not found');
   }
 
+  async function admin(req: IncomingMessage, res: ServerResponse, path: string) {
+    const page = (status: number, html: string) =>
+      send(res, status, 'text/html; charset=utf-8', html);
+    if (req.method === 'POST') {
+      // A form posted by a page of this server; another site's page must not try passwords.
+      const origin = req.headers.origin;
+      const own = origin === `http://${req.headers.host}` || origin === publicUrl?.origin;
+      if (origin !== undefined && !own) {
+        return refuse(res, 403, 'This origin may not post here');
+      }
+      if (path === '/admin/signin') {
+        const body = await readBody(req, 4096);
+        if (!('data' in body)) return refuse(res, 413, 'Too large');
+        const { company, password } = signInForm(body.data);
+        const checked = await checkSignIn(app, company, password);
+        if (!checked.status) return page(401, adminSignInPage(checked.error));
+        res.writeHead(303, {
+          'Set-Cookie': openAdminSession(app, checked.companyId),
+          Location: '/admin',
+          'Content-Length': 0,
+        });
+        return res.end();
+      }
+      if (path === '/admin/signout') {
+        closeAdminSession(app, req);
+        res.writeHead(303, {
+          'Set-Cookie': closedAdminCookie,
+          Location: '/admin',
+          'Content-Length': 0,
+        });
+        return res.end();
+      }
+      return send(res, 404, 'text/plain', 'Not found');
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return send(res, 405, 'text/plain', 'Method not allowed');
+    }
+    const company = adminCompany(app, req);
+    if (path === '/admin' || path === '/admin/') {
+      return company ? page(200, adminPage(app, company)) : page(200, adminSignInPage());
+    }
+    if (!company) return send(res, 404, 'text/plain', 'Not found');
+    const upload = /^\/admin\/uploads\/(\d+)$/.exec(path);
+    if (upload) {
+      const row = sql(
+        app.db,
+        'SELECT stored_name FROM uploads WHERE id = ? AND company_id = ?',
+      ).get(Number(upload[1]), company.id) as { stored_name: string } | undefined;
+      const data = row ? app.uploads.read(row.stored_name) : null;
+      if (!data) return send(res, 404, 'text/plain', 'Not found');
+      res.setHeader('X-Content-Type-Options', 'nosniff');
+      return send(res, 200, 'image/jpeg', data);
+    }
+    const doc = /^\/admin\/outbox\/([^/]+)$/.exec(path);
+    if (doc) {
+      const name = decodedOrNull(doc[1]!);
+      const mine =
+        name !== null &&
+        sql(app.db, 'SELECT 1 FROM documents WHERE name = ? AND company_id = ?').get(
+          name,
+          company.id,
+        );
+      const data = mine ? app.outbox.read(name) : null;
+      return data
+        ? send(res, 200, 'application/pdf', data)
+        : send(res, 404, 'text/plain', 'Not found');
+    }
+    send(res, 404, 'text/plain', 'Not found');
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse) {
+    if (!knownHostHeader(req.headers.host)) {
+      return refuse(res, 421, 'This server does not answer to that host name');
+    }
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
-    const origin = req.headers.origin;
-    if (origin && DEV_ORIGIN.test(origin)) {
-      res.setHeader('Access-Control-Allow-Origin', origin);
-      res.setHeader('Vary', 'Origin');
-    }
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204, {
-        'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
-        'Access-Control-Allow-Headers': 'content-type, accept',
-        'Access-Control-Max-Age': '600',
-      });
-      return res.end();
-    }
     if (path === '/dxapi.json') {
       if (req.method === 'POST') return rpc(req, res);
+      if (req.method === 'OPTIONS') return preflight(req, res);
       res.setHeader('Allow', 'POST, OPTIONS');
       return send(res, 405, 'text/plain', 'Use POST with a JSON-RPC 2.0 body');
     }
@@ -242,31 +451,13 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       if (options.testRoutes) return testRoute(req, res, path);
       return send(res, 404, 'text/plain', 'Not found');
     }
+    if (path === '/admin' || path.startsWith('/admin/')) return admin(req, res, path);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'text/plain', 'Method not allowed');
     }
     if (path === '/health') return sendJson(res, 200, { ok: true });
     if (path === '/assets/logo.png') return sendImage(res, logoPng());
     if (path === '/assets/bg.png') return sendImage(res, backgroundPng());
-    if (path === '/admin' || path === '/admin/') {
-      return send(res, 200, 'text/html; charset=utf-8', adminPage(app));
-    }
-    const upload = /^\/admin\/uploads\/(\d+)$/.exec(path);
-    if (upload) {
-      const row = sql(app.db, 'SELECT stored_name FROM uploads WHERE id = ?').get(
-        Number(upload[1]),
-      ) as { stored_name: string } | undefined;
-      const data = row ? app.uploads.read(row.stored_name) : null;
-      return data ? send(res, 200, 'image/jpeg', data) : send(res, 404, 'text/plain', 'Not found');
-    }
-    const doc = /^\/admin\/outbox\/([^/]+)$/.exec(path);
-    if (doc) {
-      const name = decodedOrNull(doc[1]!);
-      const data = name !== null && app.outbox.list().includes(name) ? app.outbox.read(name) : null;
-      return data
-        ? send(res, 200, 'application/pdf', data)
-        : send(res, 404, 'text/plain', 'Not found');
-    }
     const salary = /^\/salary\/([A-Za-z0-9_-]{10,64})$/.exec(path);
     if (salary) {
       const lang = url.searchParams.get('lang') === 'is' ? 'is' : 'en';
@@ -279,6 +470,25 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     send(res, 404, 'text/plain', 'Not found');
   }
 
+  function preflight(req: IncomingMessage, res: ServerResponse) {
+    const origin = req.headers.origin;
+    if (origin !== undefined && !allowedOrigins.has(origin)) {
+      return refuse(res, 403, 'This origin may not call the server');
+    }
+    const headers: Record<string, string> = {
+      'Access-Control-Allow-Methods': 'POST, OPTIONS',
+      'Access-Control-Allow-Headers': 'content-type, accept',
+      'Access-Control-Max-Age': '600',
+      'Content-Length': '0',
+    };
+    if (origin) {
+      headers['Access-Control-Allow-Origin'] = origin;
+      headers.Vary = 'Origin';
+    }
+    res.writeHead(204, headers);
+    res.end();
+  }
+
   function sendImage(res: ServerResponse, png: Buffer) {
     res.writeHead(200, {
       'Content-Type': 'image/png',
@@ -288,18 +498,49 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     res.end(png);
   }
 
-  const server = createServer((req, res) => {
-    route(req, res).catch((err: unknown) => {
-      log.error(
-        `request ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`,
-      );
-      if (!res.headersSent && !res.destroyed) send(res, 500, 'text/plain', 'Internal Server Error');
-      else res.destroy();
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      keepAliveTimeout: timeouts.keepAliveMs,
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    (req, res) => {
+      route(req, res).catch((err: unknown) => {
+        log.error(
+          `request ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`,
+        );
+        if (!res.headersSent && !res.destroyed) refuse(res, 500, 'Internal Server Error');
+        else res.destroy();
+      });
+    },
+  );
+  // Idle sockets are destroyed (no 'timeout' listener on the server).
+  server.setTimeout(timeouts.idleMs);
+
+  const perClient = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const open = (perClient.get(address) ?? 0) + 1;
+    if (open > perClientCap) {
+      socket.destroy();
+      return;
+    }
+    perClient.set(address, open);
+    socket.once('close', () => {
+      const left = (perClient.get(address) ?? 1) - 1;
+      if (left > 0) perClient.set(address, left);
+      else perClient.delete(address);
     });
   });
-  server.on('clientError', (_err, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n');
-    else socket.destroy();
+  server.on('clientError', (_err, socket: Socket) => {
+    if (socket.writable) {
+      // Let the answer go out, then close, whether or not the client ever reads it.
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      const timer = setTimeout(() => socket.destroy(), 1000);
+      timer.unref();
+      socket.once('close', () => clearTimeout(timer));
+    } else socket.destroy();
   });
 
   return {
@@ -325,5 +566,6 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       });
       app.db.close();
     },
+    connections: () => [...perClient.values()].reduce((a, b) => a + b, 0),
   };
 }

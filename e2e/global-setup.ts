@@ -2,7 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { APP_PORT, DATA_DIR, DIST, ORANGE_CODE, SERVER_PORT, SERVER_URL } from './ports';
+import { APP_PORT, APP_URL, DATA_DIR, DIST, ORANGE_CODE, SERVER_PORT, SERVER_URL } from './ports';
 import { serveExport } from './serve';
 
 const ROOT = resolve(__dirname, '..');
@@ -55,6 +55,8 @@ export default async function globalSetup() {
       DEVSERVER_HOST: '127.0.0.1',
       DEVSERVER_DATA: DATA_DIR,
       DEVSERVER_TEST_RESET: '1',
+      // The app's pages come from the harness's own server, which passes their calls on.
+      DEVSERVER_ALLOWED_ORIGINS: APP_URL,
     },
   });
   await waitForServer(devserver);

@@ -57,7 +57,7 @@ export type Methods = {
       picture: string,
       fileName: string,
       folder: 'kx_task',
-      taskId: string | number,
+      taskId: string | number | null,
       taskText: string,
     ],
     never

@@ -71,12 +71,30 @@ describe('onSignOut', () => {
     expect(restartApp).toHaveBeenCalledTimes(1);
   });
 
-  it('does not restart when the clear fails', async () => {
+  it('leaves the token, the mode and the store as they were when the clear fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const persistence = { flush: jest.fn(), pause: jest.fn(), persist: jest.fn() };
+    setPersistence(persistence);
+    await setToken('t');
+    await AsyncStorage.setItem('mode', 'kiosk');
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('busy'));
     await onSignOut();
     await jest.advanceTimersByTimeAsync(2000);
     expect(restartApp).not.toHaveBeenCalled();
+    expect(await getToken()).toBe('t');
+    expect(await AsyncStorage.getItem('mode')).toBe('kiosk');
+    expect(persistence.persist).toHaveBeenCalled();
+  });
+
+  it('still restarts signed out when only the token could not be removed', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await AsyncStorage.setItem('mode', 'kiosk');
+    (SecureStore.deleteItemAsync as jest.Mock).mockRejectedValueOnce(new Error('locked'));
+    const done = onSignOut();
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
+    expect(await AsyncStorage.getItem('mode')).toBeNull();
+    expect(restartApp).toHaveBeenCalledTimes(1);
   });
 
   it('flushes the store before a restart', async () => {

@@ -10,7 +10,7 @@ import {
   startTimeInDXWSItem,
   startTimeInWS,
 } from '../store/actions';
-import { restoreAppearance } from '../store/restore';
+import { restoreAppearance, storedAppearance } from '../store/restore';
 import { appearance, general, initialAppearance, initialGeneral } from '../store/slices';
 
 describe('actions', () => {
@@ -53,6 +53,20 @@ describe('restoreAppearance', () => {
     ['a stored company', { company: 'demo' }, { ...initialAppearance, company: 'demo' }],
   ])('%s', (_name, stored, expected) => {
     expect(restoreAppearance(initialAppearance, stored)).toEqual(expected);
+  });
+});
+
+describe('storedAppearance', () => {
+  const root = (appearance: unknown) => JSON.stringify({ appearance, _persist: '{}' });
+  it.each<[string, string | null, unknown]>([
+    ['nothing stored', null, undefined],
+    ['not JSON', '{"appearance":', undefined],
+    ['no slice in it', JSON.stringify({ _persist: '{}' }), undefined],
+    ['a slice that is not a JSON text', root({ mode: 'kiosk-DX' }), undefined],
+    ['a slice whose text is broken', root('{"mode"'), undefined],
+    ['a stored slice', root(JSON.stringify({ mode: 'kiosk-DX' })), { mode: 'kiosk-DX' }],
+  ])('%s', (_name, text, expected) => {
+    expect(storedAppearance(text)).toEqual(expected);
   });
 });
 
@@ -100,5 +114,28 @@ describe('persistence', () => {
     expect(JSON.parse(stored.appearance).mode).toBe('kiosk-DX');
     expect(stored.general).toBeUndefined();
     expect(await AsyncStorage.getItem('persist:root')).toBeNull();
+  });
+
+  it('keeps, in a store started from the stored slice, a change made before the restore', async () => {
+    const slice = { ...initialAppearance, language: 'is' as const, mode: 'kiosk-DX' as const };
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ appearance: JSON.stringify(slice), _persist: '{}' }),
+    );
+    const { store, persistor } = createAppStore({ appearance: slice });
+    expect(store.getState().appearance).toEqual(slice);
+    store.dispatch(changeOr(true));
+    await new Promise<void>((resolve) => {
+      const stop = persistor.subscribe(() => {
+        if (persistor.getState().bootstrapped) {
+          stop();
+          resolve();
+        }
+      });
+    });
+    await persistor.flush();
+    expect(store.getState().appearance).toEqual({ ...slice, orange: true });
+    const stored = JSON.parse((await AsyncStorage.getItem('root')) as string);
+    expect(JSON.parse(stored.appearance)).toEqual({ ...slice, orange: true });
   });
 });

@@ -18,10 +18,13 @@ function registerNavigator(
   NavigationService.setTopLevelNavigator(navigator);
 }
 
-export function AppNavigatorHost() {
-  const [signedIn, setSignedIn] = useState<SignedIn>('load');
+// `firstRoute`: the first route when the stored mode was already read (the web); without it
+// the host reads the mode itself and shows a spinner meanwhile.
+export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) {
+  const [signedIn, setSignedIn] = useState<SignedIn>(firstRoute ?? 'load');
 
   useEffect(() => {
+    if (firstRoute !== undefined) return;
     isSignedIn()
       .then((stored) => setSignedIn(firstRouteFor(stored)))
       .catch((error: unknown) => {
@@ -29,7 +32,7 @@ export function AppNavigatorHost() {
         reportError(error);
         setSignedIn(false);
       });
-  }, []);
+  }, [firstRoute]);
 
   // Built once per start.
   const rootStack = useMemo(() => (signedIn === 'load' ? null : Root(signedIn)), [signedIn]);

@@ -1,4 +1,4 @@
-import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -70,17 +70,15 @@ const TabletSettings = lazyScreen(() => import('../../screens/settings/TabletSet
 const Time = lazyScreen(() => import('../../screens/timesheet/TimeScreen'));
 const Schedules = lazyScreen(() => import('../../screens/schedules/SchedulesScreen'));
 
-const Stack = createStackNavigator();
-const Start = createStackNavigator();
+// The platform's own stacks: devices slide screens natively and go back with the system
+// gesture; the web build switches screens without a transition, which keeps its start small.
+const Stack = createNativeStackNavigator();
+const Start = createNativeStackNavigator();
 
 export function StartStack() {
   return (
     <Start.Navigator
-      screenOptions={{
-        headerShown: false,
-        gestureEnabled: true,
-        ...TransitionPresets.SlideFromRightIOS,
-      }}
+      screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'slide_from_right' }}
     >
       <Start.Screen name="Login" component={Login} />
     </Start.Navigator>
@@ -107,11 +105,8 @@ export function Root(initialRouteName: RouteName | false | '' = 'start') {
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName || ROUTES[0].name}
-      screenOptions={{
-        headerShown: false,
-        presentation: 'modal',
-        ...TransitionPresets.ModalSlideFromBottomIOS,
-      }}
+      // Full-screen pages that rise from the bottom, as modals did; not the iOS card sheet.
+      screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}
     >
       {ROUTES.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component as ComponentType} />

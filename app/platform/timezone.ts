@@ -1,11 +1,20 @@
 import { getCalendars } from 'expo-localization';
 
-export function deviceTimeZone(): string {
+let zone: string | undefined;
+
+function readZone(): string {
   try {
-    const zone = getCalendars()[0]?.timeZone;
-    if (zone) return zone;
+    const calendarZone = getCalendars()[0]?.timeZone;
+    if (calendarZone) return calendarZone;
   } catch {
-    // Some web engines lack the calendar API; Intl below answers for them.
+    // Some engines lack the calendar API; Intl below answers for them.
   }
   return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+// Read once per run: the first read of the zone is slow on a cheap tablet, and the kiosk asks
+// every second.
+export function deviceTimeZone(): string {
+  zone ??= readZone();
+  return zone;
 }

@@ -16,3 +16,16 @@ export function restoreAppearance(current: AppearanceState, stored: unknown): Ap
   }
   return next as AppearanceState;
 }
+
+// The slice as redux-persist writes it under "root": an object whose members are JSON texts.
+// Anything unreadable counts as nothing stored.
+export function storedAppearance(rootText: string | null): unknown {
+  if (!rootText) return undefined;
+  try {
+    const outer: unknown = JSON.parse(rootText);
+    if (!isRecord(outer) || typeof outer.appearance !== 'string') return undefined;
+    return JSON.parse(outer.appearance);
+  } catch {
+    return undefined;
+  }
+}

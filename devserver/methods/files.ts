@@ -93,7 +93,14 @@ export const fileMethods: Record<string, MethodDef> = {
   ),
 
   'cloud.uploadFile': authed(
-    args(picture, fileName, text, z.union([z.number(), z.string().max(50)]), text.nullable()),
+    // A picked item that came without an id is sent back with null.
+    args(
+      picture,
+      fileName,
+      text,
+      z.union([z.number(), z.string().max(50)]).nullable(),
+      text.nullable(),
+    ),
     ({ app, company }, [data, name, folderName, taskId, taskText]) => {
       const decoded = decodeJpeg(data);
       if ('refused' in decoded) {
@@ -104,7 +111,7 @@ export const fileMethods: Record<string, MethodDef> = {
         kind: 'cloud',
         folderId: null,
         folderName,
-        taskId: String(taskId),
+        taskId: taskId === null ? null : String(taskId),
         taskText,
         clientName: name,
       });

@@ -162,6 +162,11 @@ export const timesheetMethods: Record<string, MethodDef> = {
         .replace(/^-|-$/g, '');
       const name = `timesheet-${slug || 'company'}-${isoDay(from)}-${isoDay(to)}-${lang}-${randomUUID().slice(0, 8)}.pdf`;
       app.outbox.save(name, pdf);
+      sql(app.db, 'INSERT INTO documents (company_id, name, created_at) VALUES (?, ?, ?)').run(
+        company.id,
+        name,
+        app.now(),
+      );
       return { status: true, error: '', file: name };
     },
   ),

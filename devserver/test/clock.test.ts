@@ -156,9 +156,35 @@ describe('clock-in and clock-out', () => {
     assert.notEqual(await t.result('kx.checkOnline', demo), false);
   });
 
+  it('stores a position only for plain decimal degrees in range', async () => {
+    const t = await makeApp();
+    const token = await t.signIn();
+    const cases: [unknown, unknown, number | null, number | null][] = [
+      ['64.1466', '-21.9426', 64.1466, -21.9426],
+      ['+.5', '7.', 0.5, 7],
+      [64, -21, 64, -21],
+      ['  ', '\t', null, null],
+      ['0x1F', '0x10', null, null],
+      ['1e1', 'Infinity', null, null],
+      ['north', '', null, null],
+      [91, -181, null, null],
+      ['90.0001', '180', null, 180],
+      [true, {}, null, null],
+    ];
+    for (const [i, [lat, lng]] of cases.entries()) {
+      await t.result('kx.startTime', token, lat, lng, 'x', `pos-${i}`, 1, '0');
+      await t.result('kx.stopTime', token, '', '', null, `pos-${i}`);
+    }
+    const ins = dumpState(t.app).stamps.filter(
+      (s) => s.kind === 'in' && s.row_hash.startsWith('pos-'),
+    );
+    assert.deepEqual(
+      ins.map((s) => [s.lat, s.lng]),
+      cases.map(([, , lat, lng]) => [lat, lng]),
+    );
+  });
+
   for (const [name, params] of [
-    ['a latitude beyond 90', [91, 0, 'x', HASH, 1, '0']],
-    ['a text latitude', ['north', 0, 'x', HASH, 1, '0']],
     ['a big flag of 2', [1, 1, 'x', HASH, 2, '0']],
     ['no row_hash', [1, 1, 'x', '', 1, '0']],
     ['a message that is a number', [1, 1, 5, HASH, 1, '0']],

@@ -56,9 +56,9 @@ describe('JSON-RPC envelope', () => {
   it('names the wrong param by its position, counting the token', async () => {
     const t = await makeApp();
     const token = await t.signIn();
-    const err = errorOf(await t.rpc('kx.startTime', token, 'north', '', 'x', 'hash', 1, '0'));
+    const err = errorOf(await t.rpc('kx.startTime', token, '', '', 5, 'hash', 1, '0'));
     assert.equal(err.code, -32602);
-    assert.match(err.message, /kx\.startTime: params\[1\]/);
+    assert.match(err.message, /kx\.startTime: params\[3\]/);
     const short = errorOf(await t.rpc('kx.setHoliday', token, '01.06.2025'));
     assert.match(short.message, /params\[2\]/);
   });

@@ -62,6 +62,16 @@ describe('photo uploads', () => {
     );
   });
 
+  it('files a photo of an item that came without an id with no task id', async () => {
+    const t = await makeApp();
+    const token = await t.signIn();
+    assert.ok(
+      await t.result('cloud.uploadFile', token, TINY_JPEG, 'x.jpg', 'kx_task', null, 'Note'),
+    );
+    const [u] = dumpState(t.app).uploads;
+    assert.deepEqual([u?.task_id, u?.task_text], [null, 'Note']);
+  });
+
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64');
   for (const [name, data] of [
     ['PNG data', png],

@@ -46,24 +46,6 @@ describe('HTTP layer', () => {
     );
   });
 
-  it('answers CORS preflights for development origins only', async () => {
-    const preflight = (origin: string) =>
-      fetch(`${base}/dxapi.json`, {
-        method: 'OPTIONS',
-        headers: {
-          origin,
-          'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type',
-        },
-      });
-    const ok = await preflight('http://localhost:8081');
-    assert.equal(ok.status, 204);
-    assert.equal(ok.headers.get('access-control-allow-origin'), 'http://localhost:8081');
-    assert.match(ok.headers.get('access-control-allow-headers') ?? '', /content-type/);
-    const foreign = await preflight('https://evil.example');
-    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
-  });
-
   it('builds picture addresses from the Host the device called, and serves them', async () => {
     const token = await signIn();
     const res = await post('/dxapi.json', {
@@ -111,7 +93,13 @@ describe('HTTP layer', () => {
     for (const k of ['bookings', 'uploads', 'holidays', 'corrections', 'outbox'] as const) {
       assert.ok(Array.isArray(dump[k]), `${k} is listed`);
     }
-    const admin = await (await fetch(`${base}/admin`)).text();
+    const signedIn = await fetch(`${base}/admin/signin`, {
+      method: 'POST',
+      body: new URLSearchParams({ company: 'demo', password: 'pw' }),
+      redirect: 'manual',
+    });
+    const cookie = signedIn.headers.get('set-cookie')!.split(';')[0]!;
+    const admin = await (await fetch(`${base}/admin`, { headers: { cookie } })).text();
     assert.ok(admin.includes('&lt;b&gt;Drive&lt;/b&gt; &amp; &quot;go&quot;'));
     assert.ok(!admin.includes(text), 'the look inside never renders stored markup');
 
@@ -199,6 +187,7 @@ describe('HTTP layer', () => {
       await assert.rejects(
         fetch(`${base}/dxapi.json`, {
           method: 'POST',
+          headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'kx.getQuotes', params: [token] }),
           signal: AbortSignal.timeout(300),
         }),

@@ -199,12 +199,14 @@ describe('10,000 malformed requests', () => {
     // Still serving the real thing.
     const auth = await fetch(`${base}/dxapi.json`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: rpcBody('user.auth', ['demo', 'pw']),
     });
     const { result } = (await auth.json()) as { result: { status: boolean; token: string } };
     assert.equal(result.status, true);
     const online = await fetch(`${base}/dxapi.json`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: rpcBody('kx.checkOnline', [result.token]),
     });
     assert.equal(((await online.json()) as { result: unknown }).result, false);

@@ -2,8 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Company } from '../app';
 import { emptyKinds, splitWorked, type KindTotals } from '../hours';
-import { TOTAL_KINDS } from '../labels';
-import { currentPeriod } from '../timesheet';
+import { KIND_LABELS, TOTAL_KINDS } from '../labels';
+import { renderTimesheetPdf } from '../pdf';
+import { companyById } from '../pages';
+import { currentPeriod, timesheetDays } from '../timesheet';
 import { dayKey, fromLocal } from '../zone';
 import { errorOf, makeApp, type TestApp } from './helpers';
 
@@ -436,4 +438,57 @@ describe('timesheet document and salary page', () => {
     const plain = decodeURIComponent(decodeURIComponent(url));
     assert.match(plain, /^http:\/\/127\.0\.0\.1:8787\/salary\/[A-Za-z0-9_-]+\?lang=is$/);
   });
+});
+
+// The text pieces of an uncompressed PDF with their positions (y grows up the page).
+function textRuns(pdf: Buffer): { x: number; y: number; text: string }[] {
+  const runs: { x: number; y: number; text: string }[] = [];
+  const block = /1 0 0 1 ([\d.]+) ([\d.]+) Tm\n\/F\d+ [\d.]+ Tf\n\[(.*?)\] TJ/g;
+  for (const m of pdf.toString('latin1').matchAll(block)) {
+    const text = [...m[3]!.matchAll(/<([0-9a-f]*)>/g)]
+      .map((h) => Buffer.from(h[1]!, 'hex').toString('latin1'))
+      .join('');
+    runs.push({ x: Number(m[1]), y: Number(m[2]), text });
+  }
+  return runs;
+}
+
+describe('timesheet document layout', () => {
+  for (const lang of ['en', 'is'] as const) {
+    it(`fits every column header above the first row, whole (${lang})`, async () => {
+      const t = await makeApp();
+      await workedWeek(t);
+      const { id } = t.app.db.prepare("SELECT id FROM companies WHERE name = 'plain'").get() as {
+        id: number;
+      };
+      const company = companyById(t.app, id)!;
+      const period = currentPeriod(company, t.app.now());
+      const rows = timesheetDays(t.app, company, period.from, period.to);
+      const pdf = await renderTimesheetPdf({
+        company,
+        from: period.from,
+        to: period.to,
+        rows,
+        lang,
+        now: t.app.now(),
+        compress: false,
+      });
+      const runs = textRuns(pdf);
+      const first = runs.find((r) => /^\S+ \d\d\.\d\d\.\d{4}$/.test(r.text));
+      assert.ok(first, 'a day row');
+      const header = runs.filter((r) => r.y > first.y && r.y < first.y + 40);
+      const below = Math.min(...header.map((r) => r.y)) - first.y;
+      assert.ok(below >= 9, `the header's last line is ${below.toFixed(1)} pt above the first row`);
+      for (const label of [KIND_LABELS[lang].holidays_90, KIND_LABELS[lang].night_time]) {
+        const column = header.filter((r) => label.includes(r.text.trim()) && r.text.trim());
+        const x = column[0]?.x;
+        const whole = header
+          .filter((r) => r.x === x)
+          .sort((a, b) => b.y - a.y)
+          .map((r) => r.text.trim())
+          .join(' ');
+        assert.equal(whole, label);
+      }
+    });
+  }
 });

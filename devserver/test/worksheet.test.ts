@@ -127,4 +127,23 @@ describe('worksheet.createTask', () => {
       assert.equal(dumpState(t.app).bookings.length, 0);
     });
   }
+
+  it('answers -32602 to a record nested too deep, at any depth, and books one within the limit', async () => {
+    const t = await makeApp();
+    const token = await t.signIn();
+    const nest = (levels: number) => {
+      let v: unknown = 'x';
+      for (let i = 0; i < levels; i++) v = i % 2 ? { a: v } : [v];
+      return v;
+    };
+    for (const levels of [40, 3000, 20_000]) {
+      const err = errorOf(
+        await t.rpc('worksheet.createTask', token, '0', record({ notes: nest(levels) })),
+      );
+      assert.equal(err.code, -32602, `${levels} levels`);
+    }
+    assert.equal(dumpState(t.app).bookings.length, 0);
+    await t.result('worksheet.createTask', token, '0', record({ notes: nest(20) }));
+    assert.equal(dumpState(t.app).bookings.length, 1);
+  });
 });

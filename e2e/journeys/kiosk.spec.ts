@@ -147,6 +147,34 @@ test.describe('kiosk, time-clock mode', () => {
     expect((await stampsOf(server, await storedRowHash(app))).map((s) => s.kind)).toEqual(['in']);
   });
 
+  test('a double tap on START clocks in once, and a double tap on STOP clocks out once', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await app.openSignedIn({ mode: 'kiosk' });
+    const kiosk = new KioskPage(page);
+    await expect(kiosk.start).toBeVisible();
+    const before = (await server.dump()).stamps.length;
+    const kindsSince = async () =>
+      ((await server.dump()).stamps as Stamp[]).slice(before).map((stamp) => stamp.kind);
+
+    await kiosk.message.fill('Office work');
+    await kiosk.doubleTapStampButton(200);
+    await expect(kiosk.stop).toBeVisible();
+    // Long enough for a second stamp to have landed, and for the button to take taps again.
+    await page.waitForTimeout(2500);
+    expect(await kindsSince()).toEqual(['in']);
+    await expect(kiosk.stop).toBeVisible();
+
+    await kiosk.doubleTapStampButton(200);
+    await expect(kiosk.wsMessage).toHaveText('Thanks for today!');
+    await page.waitForTimeout(2500);
+    expect(await kindsSince()).toEqual(['in', 'out']);
+    await expect(kiosk.start).toBeVisible();
+    expect((await app.storage()).row_hash).toBeUndefined();
+  });
+
   test('a server that requires a task turns down an empty START', async ({ page, app }) => {
     await app.openSignedIn({ mode: 'kiosk' });
     const kiosk = new KioskPage(page);

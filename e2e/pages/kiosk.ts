@@ -75,6 +75,20 @@ export class KioskPage {
     await this.orangeOk.click();
   }
 
+  // Two taps where the stamp button stands, `gapMs` apart, on whichever of START and STOP shows
+  // there by then: the way a hurried finger double-taps.
+  async doubleTapStampButton(gapMs: number) {
+    const box = await this.start.or(this.stop).boundingBox();
+    if (!box) throw new Error('The stamp button is not on the screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hasTouch = await this.page.evaluate(() => navigator.maxTouchPoints > 0);
+    const tap = () => (hasTouch ? this.page.touchscreen.tap(x, y) : this.page.mouse.click(x, y));
+    await tap();
+    await this.page.waitForTimeout(gapMs);
+    await tap();
+  }
+
   toast(text: string): Locator {
     return this.page.getByText(text, { exact: true });
   }

@@ -18,7 +18,7 @@ import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, isEmpty, members } from '../../server/read';
-import { MessageListDialog } from '../kiosk/MessageListDialog';
+import { LazyMessageListDialog } from '../kiosk/LazyMessageListDialog';
 import type { MessageItem, PickedMessage } from '../kiosk/messageItems';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
@@ -188,7 +188,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
       {is_DX ? (
         <FolderDialog visible={modal} folders={folders} onPick={uploadToFolder} />
       ) : (
-        <MessageListDialog
+        <LazyMessageListDialog
           visible={message_modal}
           onClose={() => setMessageModal(false)}
           items={messages}
@@ -197,6 +197,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
           personal={personal_tasks === '0'}
           onTogglePersonal={flipPersonal}
           onPick={uploadWithTask}
+          maxHeight="80%"
           testIDPrefix="camera"
         />
       )}

@@ -7,7 +7,8 @@ import { startAtText } from './clock';
 import { fit, INK, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { ElapsedText } from './TickTexts';
 
-type Props = { wsStep: number; wsMessage: string; bigStart: number; zone: string };
+// `zone` is asked only once there is a start to show: the first frame never reads it.
+type Props = { wsStep: number; wsMessage: string; bigStart: number; zone: () => string };
 
 function ClockBlockView({ wsStep, wsMessage, bigStart, zone }: Props) {
   if (wsStep !== 0) {
@@ -24,7 +25,7 @@ function ClockBlockView({ wsStep, wsMessage, bigStart, zone }: Props) {
       <ElapsedText testID="kiosk.clock" start={bigStart} style={styles.clock} />
       <View style={styles.times}>
         <Text testID="kiosk.startAt" style={styles.time} allowFontScaling={false}>
-          {`${__t('start').toUpperCase()} ${startAtText(bigStart, zone)}`}
+          {`${__t('start').toUpperCase()} ${startAtText(bigStart, bigStart === 0 ? '' : zone())}`}
         </Text>
         <Text style={styles.time} allowFontScaling={false}>
           {`${__t('stop').toUpperCase()} --:--`}

@@ -11,10 +11,10 @@ import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
+import { LazyMessageListDialog } from './LazyMessageListDialog';
 import { createKioskController } from './controller';
 import { initialKioskState, type KioskState } from './kioskState';
 import { MessageBar } from './MessageBar';
-import { MessageListDialog } from './MessageListDialog';
 import { OrangeDialog } from './OrangeDialog';
 import { OrangeMark, StampBackground } from './pictures';
 import { fit, INK, SCREEN_HEIGHT } from './sizes';
@@ -38,6 +38,10 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useEffect(() => ops.firstShow(), [ops]);
   // A wall tablet that dims is no use as a time clock.
   useKeepAwake();
+
+  // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
+  const [isListUsed, setListUsed] = useState(false);
+  if (state.message_modal && !isListUsed) setListUsed(true);
 
   const personal = state.personal_tasks === '0';
   const items = personal ? state.personalMessages : state.messages;
@@ -100,17 +104,19 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             />
           </View>
         </ScrollView>
-        <MessageListDialog
-          visible={state.message_modal}
-          onClose={handlers.closeList}
-          items={items}
-          onItemsChange={handlers.changeItems}
-          showPersonal={state.personalMessages.length > 0}
-          personal={personal}
-          onTogglePersonal={handlers.togglePersonal}
-          onPick={ops.pickMessage}
-          testIDPrefix="kiosk"
-        />
+        {isListUsed ? (
+          <LazyMessageListDialog
+            visible={state.message_modal}
+            onClose={handlers.closeList}
+            items={items}
+            onItemsChange={handlers.changeItems}
+            showPersonal={state.personalMessages.length > 0}
+            personal={personal}
+            onTogglePersonal={handlers.togglePersonal}
+            onPick={ops.pickMessage}
+            testIDPrefix="kiosk"
+          />
+        ) : null}
         <OrangeDialog
           visible={state.orange_modal}
           code={state.orange_password}

@@ -1,9 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
+import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, GREEN, INK, SCREEN_WIDTH } from './sizes';
 
 type Props = {
@@ -42,7 +43,7 @@ function MessageBarView({
           onPress={onLittleStart}
           hitSlop={6}
         >
-          <Ionicons name="play" size={50} color={GREEN} />
+          <PlayGlyph size={50} color={GREEN} />
         </Pressable>
       )}
       {picked ? (
@@ -84,6 +85,8 @@ function MessageBarView({
               onKeyPress={({ nativeEvent }) => {
                 if (nativeEvent.key === 'Backspace' && !message2) onRemovePicked();
               }}
+              // The stamp sends the picked text, " - " and this one: together within the limit.
+              maxLength={Math.max(0, MESSAGE_MAX_LENGTH - (selectedMessageText ?? '').length - 3)}
               placeholder="Type message"
               placeholderTextColor="#9AA3AB"
               style={styles.message2}
@@ -96,6 +99,7 @@ function MessageBarView({
           testID="kiosk.message"
           value={selectedMessage ?? ''}
           onChangeText={onChangeMessage}
+          maxLength={MESSAGE_MAX_LENGTH}
           placeholder={__t('inymsg')}
           placeholderTextColor="#9AA3AB"
           style={styles.message}
@@ -110,7 +114,7 @@ function MessageBarView({
         hitSlop={6}
         style={styles.listArrow}
       >
-        <Ionicons name="chevron-down-circle-outline" size={40} color={INK} />
+        <ListOpenerGlyph size={40} color={INK} />
       </Pressable>
     </View>
   );

@@ -10,11 +10,12 @@
  * - `showPersonal`: whether the "Personal tasks" row shows (the caller passes "personal list is
  *   not empty"); `personal`: its box is ticked; `onTogglePersonal`: a tap on the row.
  * - `onPick(item)`: an item without subtasks, an open item, or a subtask was tapped; receives
- *   `{ id, text }` with `text` always a string. The dialog does not close itself on a pick.
+ *   `{ id, text }` with `text` always a string and `id` as the server sent it (null when it
+ *   sent none). The dialog does not close itself on a pick.
+ * - `maxHeight`: the panel's cap as a share of the screen height (the kiosk's 70% unless given).
  * - `testIDPrefix`: 'kiosk' gives `kiosk.item.<id>` and `kiosk.personal`; 'camera' gives
  *   `camera.task.<id>` and `camera.personal`. Subtask rows are found by their text.
  */
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -33,6 +34,7 @@ import {
   type MessageItem,
   type PickedMessage,
 } from './messageItems';
+import { ChevronGlyph } from './pictures';
 
 const GREEN = '#1A7D4A';
 
@@ -47,6 +49,7 @@ export type MessageListDialogProps = {
   personal: boolean;
   onTogglePersonal: () => void;
   onPick: (item: PickedMessage) => void;
+  maxHeight?: `${number}%`;
   testIDPrefix: keyof typeof itemSegment;
 };
 
@@ -59,6 +62,7 @@ function MessageListDialogView({
   personal,
   onTogglePersonal,
   onPick,
+  maxHeight = '70%',
   testIDPrefix,
 }: MessageListDialogProps) {
   const segment = itemSegment[testIDPrefix];
@@ -68,7 +72,7 @@ function MessageListDialogView({
       if (subtasksOf(item).length > 0 && !isOpen(item)) {
         onItemsChange(openOnly(items, index));
       } else {
-        onPick(toPicked(item, index));
+        onPick(toPicked(item));
       }
     },
     [items, onItemsChange, onPick],
@@ -86,12 +90,9 @@ function MessageListDialogView({
           style={styles.itemLine}
         >
           {subtasks.length > 0 ? (
-            <Ionicons
-              name={open ? 'chevron-down' : 'chevron-forward'}
-              size={30}
-              color={GREEN}
-              style={styles.chevron}
-            />
+            <View style={styles.chevron}>
+              <ChevronGlyph size={30} color={GREEN} open={open} />
+            </View>
           ) : null}
           <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
             {itemText(item)}
@@ -102,7 +103,7 @@ function MessageListDialogView({
               <Pressable
                 key={`${itemId(subtask, subIndex)}-${subIndex}`}
                 accessibilityRole="button"
-                onPress={() => onPick(toPicked(subtask, subIndex))}
+                onPress={() => onPick(toPicked(subtask))}
                 style={styles.subtask}
               >
                 <Text style={styles.itemText} numberOfLines={3} allowFontScaling={false}>
@@ -125,7 +126,7 @@ function MessageListDialogView({
     >
       <View style={styles.center}>
         <DialogBackdrop onPress={onClose} label={__t('cancel')} />
-        <View style={styles.panel}>
+        <View style={[styles.panel, { maxHeight }]}>
           {showPersonal ? (
             <Pressable
               testID={`${testIDPrefix}.personal`}
@@ -164,7 +165,6 @@ const styles = StyleSheet.create({
   },
   panel: {
     width: '90%',
-    maxHeight: '70%',
     backgroundColor: 'white',
     borderRadius: 16,
     overflow: 'hidden',

@@ -1,10 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
+import { PlayGlyph, StopGlyph } from './pictures';
 import { fit, GREEN, INK, RED, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
+import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
 type Props = {
@@ -18,10 +19,12 @@ type Props = {
 // Keyed by kind: STOP's lingering highlight must not carry over to the START that replaces it.
 function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
   const start = kind === 'start';
+  const isBusy = useTick((values) => values.isStampBusy);
   return (
     <TouchableHighlight
       testID={start ? 'kiosk.start' : 'kiosk.stop'}
       accessibilityRole="button"
+      disabled={isBusy}
       onPress={onPress}
       underlayColor="#8E979F"
       // The grey stays a moment, so a worker sees the tap was taken.
@@ -29,7 +32,7 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       style={[styles.button, { backgroundColor: start ? GREEN : RED }]}
     >
       <View style={styles.buttonContent}>
-        <Ionicons name={start ? 'play' : 'stop'} size={100} color="white" />
+        {start ? <PlayGlyph size={100} color="white" /> : <StopGlyph size={100} color="white" />}
         <Text style={styles.buttonText} allowFontScaling={false}>
           {__t(kind).toUpperCase()}
         </Text>

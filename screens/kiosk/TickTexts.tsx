@@ -1,9 +1,9 @@
 // The parts that change every second. Each subscribes to the ticker alone, so a tick redraws
 // these texts and nothing around them.
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { capitalizeFirstLetter, elapsedText } from './clock';
+import { CaretGlyph } from './pictures';
 import { useTick } from './ticker';
 
 type TextProps = { style?: StyleProp<TextStyle> };
@@ -42,7 +42,7 @@ export function BlinkingArrow({ size, color }: { size: number; color: string }) 
   const blinking = useTick((values) => values.blinking);
   return (
     <View style={{ width: size, height: size }}>
-      {blinking ? <Ionicons name="caret-forward" size={size} color={color} /> : null}
+      {blinking ? <CaretGlyph size={size} color={color} /> : null}
     </View>
   );
 }

@@ -61,7 +61,7 @@ export function createKioskController({ setState, dispatch, appearance, navigati
 
   return {
     isDX,
-    zone: deviceTimeZone(),
+    zone: deviceTimeZone,
     ticker,
     ops,
     handlers,

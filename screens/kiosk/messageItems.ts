@@ -4,7 +4,10 @@ import { asRows, isRecord, type Row } from '../../server/read';
 
 export type MessageItem = Row;
 
-export type PickedMessage = { id: string; text: string };
+// The id goes back to the server as it came; null for an item that came without one.
+export type MessageId = string | number | null;
+
+export type PickedMessage = { id: MessageId; text: string };
 
 const MAX_SHOWN = 500;
 
@@ -23,6 +26,7 @@ export function itemText(item: unknown): string {
   return shown.length > MAX_SHOWN ? `${shown.slice(0, MAX_SHOWN)}…` : shown;
 }
 
+// For test IDs and list keys only; never sent.
 export function itemId(item: unknown, index: number): string {
   const id = isRecord(item) ? item.id : undefined;
   if (typeof id === 'string' && id !== '') return id;
@@ -44,6 +48,13 @@ export function openOnly(items: readonly MessageItem[], index: number): MessageI
   });
 }
 
-export function toPicked(item: unknown, index: number): PickedMessage {
-  return { id: itemId(item, index), text: itemText(item) };
+function sentId(item: unknown): MessageId {
+  const id = isRecord(item) ? item.id : undefined;
+  if (typeof id === 'string') return id;
+  if (typeof id === 'number' && Number.isFinite(id)) return id;
+  return null;
+}
+
+export function toPicked(item: unknown): PickedMessage {
+  return { id: sentId(item), text: itemText(item) };
 }

@@ -34,6 +34,8 @@ export type KioskContext = {
 };
 
 const THANKS_MS = 2000;
+// How long the stamp button ignores taps after turning from START into STOP or back.
+const STAMP_SETTLE_MS = 2000;
 const QUOTE_MAX = 500;
 const OK = '"ok"';
 
@@ -41,9 +43,48 @@ export function createKioskOperations(ctx: KioskContext) {
   const timers: ReturnType<typeof setInterval>[] = [];
   let thanksTimer: ReturnType<typeof setTimeout> | null = null;
   // Guards clock-in; set while a position fix or a clock-in is under way.
-  const busy = { value: false };
-  // A second clock-out call would stamp again, with the row_hash already gone.
-  let stopping = false;
+  let isBusy = false;
+  const busy = {
+    get value() {
+      return isBusy;
+    },
+    set value(next: boolean) {
+      isBusy = next;
+      showStampBusy();
+    },
+  };
+  // The stamp button (big START, STOP) also waits for the stamp's sync and for a moment after it
+  // changed, so a double tap never lands on the button that replaced the one tapped.
+  let stamping = 0;
+  let settleTimer: ReturnType<typeof setTimeout> | null = null;
+  const isStampButtonBusy = () => isBusy || stamping > 0 || settleTimer !== null;
+  // The button shows itself disabled meanwhile, for screen readers and for a finger alike.
+  const showStampBusy = () => {
+    const isStampBusy = isStampButtonBusy();
+    if (ctx.ticker.get().isStampBusy !== isStampBusy) ctx.ticker.set({ isStampBusy });
+  };
+
+  // Marks a stamp under way; the returned function ends it (at most once) and, when the button
+  // changed meanwhile, holds it for STAMP_SETTLE_MS.
+  const beginStamp = () => {
+    const wasStart = ctx.get().bigStart === 0;
+    stamping += 1;
+    showStampBusy();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      stamping -= 1;
+      if ((ctx.get().bigStart === 0) !== wasStart) {
+        if (settleTimer) clearTimeout(settleTimer);
+        settleTimer = setTimeout(() => {
+          settleTimer = null;
+          showStampBusy();
+        }, STAMP_SETTLE_MS);
+      }
+      showStampBusy();
+    };
+  };
 
   const {
     setTimer,
@@ -58,7 +99,7 @@ export function createKioskOperations(ctx: KioskContext) {
   const getQuote = async () => {
     const m = members('kx.getQuotes', await axiosCall('kx.getQuotes', await token()));
     const quote = asText(m.random);
-    if ((m.status === 1 || m.status === '1') && quote !== '') {
+    if ((m.status === 1 || m.status === '1' || m.status === true) && quote !== '') {
       showToast(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote, {
         duration: 'long',
       });
@@ -68,7 +109,7 @@ export function createKioskOperations(ctx: KioskContext) {
   };
 
   const startTime = async (big: boolean) => {
-    if (busy.value) return;
+    if (big ? isStampButtonBusy() : busy.value) return;
     const state = ctx.get();
     if (state.bigStart === 0 && !big) {
       showToast(__t('bigBtn'));
@@ -76,6 +117,8 @@ export function createKioskOperations(ctx: KioskContext) {
     }
     showToast('Clock in ...', { duration: 'short', position: 'center' });
     busy.value = true;
+    const endStamp = beginStamp();
+    let syncing = false;
     try {
       const [lat, lng] = coordinates(state.location);
       let rowHash = await storage.getItem('row_hash');
@@ -86,6 +129,7 @@ export function createKioskOperations(ctx: KioskContext) {
       const result = await axiosCallWithCleanup(
         () => {
           busy.value = false;
+          endStamp();
         },
         'kx.startTime',
         await token(),
@@ -107,11 +151,13 @@ export function createKioskOperations(ctx: KioskContext) {
       } else if (big) {
         showToast(__t('bigTaskAlert'));
       }
-      checkOnline().catch(reportError);
+      syncing = true;
+      checkOnline(endStamp).catch(reportError).finally(endStamp);
     } catch (error) {
       reportError(error);
     } finally {
       busy.value = false;
+      if (!syncing) endStamp();
     }
   };
 
@@ -122,29 +168,34 @@ export function createKioskOperations(ctx: KioskContext) {
     ctx.dispatch(changeLoading(false));
   };
 
-  const stopDXTime = async () => {
+  // `onFailure` runs when the sync call fails, since the hand-over then goes no further.
+  const stopDXTime = async (onFailure: () => void = () => undefined) => {
     ctx.dispatch(changeLoading(true));
     if (!ctx.store().orange && ctx.get().ws_step === 0) {
       ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
     }
-    const result = await axiosCall('kx.checkOnline', await token());
+    const result = await axiosCallWithCleanup(onFailure, 'kx.checkOnline', await token());
     if (!isEmpty(result)) toggleWorkSheet();
     ctx.dispatch(changeLoading(false));
   };
 
   const stopTime = async () => {
-    if (stopping) return;
+    if (isStampButtonBusy()) return;
     showToast('Clock out ...', { duration: 'short', position: 'center' });
     const state = ctx.get();
+    const endStamp = beginStamp();
     if (!ctx.store().orange && state.worksheet_time_ended && ctx.isDX) {
-      await stopDXTime();
+      try {
+        await stopDXTime(endStamp);
+      } finally {
+        endStamp();
+      }
       return;
     }
     busy.value = true;
-    stopping = true;
     const release = () => {
       busy.value = false;
-      stopping = false;
+      endStamp();
     };
     try {
       const [lat, lng] = coordinates(state.location);
@@ -231,6 +282,7 @@ export function createKioskOperations(ctx: KioskContext) {
     return () => {
       timers.splice(0).forEach(clearInterval);
       if (thanksTimer) clearTimeout(thanksTimer);
+      if (settleTimer) clearTimeout(settleTimer);
     };
   };
 

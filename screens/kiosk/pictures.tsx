@@ -38,3 +38,77 @@ export function OrangeMark({ on, size }: { on: boolean; size: number }) {
     </Svg>
   );
 }
+
+// The kiosk's glyphs, drawn on a 64-unit square whose side is `size`.
+type GlyphProps = { size: number; color: string };
+
+// A right-pointing triangle with softened corners: START, and the small start in the bar.
+export function PlayGlyph({ size, color }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Path
+        d="M22 13 L51 32 L22 51 Z"
+        fill={color}
+        stroke={color}
+        strokeWidth={6}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+export function StopGlyph({ size, color }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Rect x={15} y={15} width={34} height={34} rx={5} fill={color} />
+    </Svg>
+  );
+}
+
+// The blinking mark before a running task: a narrow pointed wedge.
+export function CaretGlyph({ size, color }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Path
+        d="M24 16 L46 32 L24 48 Z"
+        fill={color}
+        stroke={color}
+        strokeWidth={4}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+// The message list's opener: a ring around a downward chevron.
+export function ListOpenerGlyph({ size, color }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Circle cx={32} cy={32} r={25} fill="none" stroke={color} strokeWidth={4} />
+      <Path
+        d="M21 27 L32 38 L43 27"
+        fill="none"
+        stroke={color}
+        strokeWidth={5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+// An item with subtasks in the message list: pointing right while closed, down while open.
+export function ChevronGlyph({ size, color, open }: GlyphProps & { open: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 64 64">
+      <Path
+        d={open ? 'M18 25 L32 39 L46 25' : 'M25 18 L39 32 L25 46'}
+        fill="none"
+        stroke={color}
+        strokeWidth={6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -11,7 +11,7 @@ import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
-import { axiosCall } from '../../server/axiosCall';
+import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, asText, isEmpty, members } from '../../server/read';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskState } from './kioskState';
@@ -30,8 +30,9 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
     ctx.ticker.set({ nowMs, ...dateTexts(nowMs, ctx.store().language, deviceTimeZone()) });
   };
 
-  const checkOnline = async () => {
-    const result = await axiosCall('kx.checkOnline', await token());
+  // `onFailure` runs when the call fails, since the sync then never finishes.
+  const checkOnline = async (onFailure: () => void = () => undefined) => {
+    const result = await axiosCallWithCleanup(onFailure, 'kx.checkOnline', await token());
     dropStaleStopwatch();
     if (isEmpty(result)) return;
     const m = members('kx.checkOnline', result);
@@ -93,10 +94,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   const arrived = { messages: false, personalMessages: false };
 
   const getKXMessage = async () => {
-    const first = members(
-      'kx.getMessages',
-      await axiosCall('kx.getMessages', await token(), ctx.get().personal_tasks),
-    );
+    const first = members('kx.getMessages', await axiosCall('kx.getMessages', await token(), '1'));
     if (first.list != null) {
       arrived.messages = true;
       ctx.merge({ messages: asRows(first.list) });

@@ -1,8 +1,15 @@
 // The once-a-second values (date texts, the present time, the blinking flag) kept outside the
-// screen's state: only the small parts that subscribe to them redraw on a tick.
+// screen's state: only the small parts that subscribe to them redraw on a tick. Whether the stamp
+// button takes taps lives here too, so that it redraws the button alone.
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-export type TickValues = { nowMs: number; date: string; date_d: string; blinking: boolean };
+export type TickValues = {
+  nowMs: number;
+  date: string;
+  date_d: string;
+  blinking: boolean;
+  isStampBusy: boolean;
+};
 
 export type Ticker = {
   get(): TickValues;
@@ -11,7 +18,7 @@ export type Ticker = {
 };
 
 export function createTicker(nowMs: number): Ticker {
-  let values: TickValues = { nowMs, date: '', date_d: '', blinking: false };
+  let values: TickValues = { nowMs, date: '', date_d: '', blinking: false, isStampBusy: false };
   const listeners = new Set<() => void>();
   return {
     get: () => values,

@@ -14,6 +14,7 @@ import {
 import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { asRecord, asText, isEmpty, type Row } from '../../server/read';
 import type { EditorEntry } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
@@ -125,6 +126,7 @@ function EditorPanel({
           style={[Type.h6, styles.message]}
           multiline
           placeholder="MESSAGES"
+          maxLength={MESSAGE_MAX_LENGTH}
           value={message}
           onChangeText={onMessageChange}
           allowFontScaling={false}

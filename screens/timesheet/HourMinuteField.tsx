@@ -42,7 +42,8 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
   const changeHour = (entry: string) => {
     const checked = checkEntry(entry, HOUR_LIMIT);
     if (!checked.accepted) {
-      setShownHour('');
+      // The box goes back to what Save would send, not to an empty box that looks like "00".
+      setShownHour(hour || defaults.hour);
       showToast(__t('notnumber'));
       return;
     }
@@ -55,7 +56,7 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
   const changeMin = (entry: string) => {
     const checked = checkEntry(entry, MINUTE_LIMIT);
     if (!checked.accepted) {
-      setShownMin('');
+      setShownMin(min || defaults.min);
       showToast(__t('notnumber'));
       return;
     }
@@ -73,7 +74,8 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
         accessibilityLabel={`${field} hours`}
         style={box}
         value={shownHour}
-        placeholder="00"
+        // An empty box stands for the part that will be sent.
+        placeholder={hour || defaults.hour}
         placeholderTextColor="#9e9e9e"
         keyboardType="decimal-pad"
         maxLength={2}
@@ -93,7 +95,7 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
         accessibilityLabel={`${field} minutes`}
         style={box}
         value={shownMin}
-        placeholder="00"
+        placeholder={min || defaults.min}
         placeholderTextColor="#9e9e9e"
         keyboardType="decimal-pad"
         maxLength={2}

@@ -7,7 +7,7 @@ import { openUrl } from '../../app/platform/openUrl';
 import { getToken } from '../../app/platform/secureToken';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
-import { axiosCall } from '../../server/axiosCall';
+import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRecord, asRows, asText, isEmpty, members, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
 import { DayEditor } from './DayEditor';
@@ -58,9 +58,15 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
     [dispatch],
   );
 
+  // A failed call goes no further, so it must not leave the spinner turning until the screen closes.
+  const stopLoading = () => {
+    if (mounted.current) setLoading(false);
+  };
+
   const getTimesheet = async (bounds: Row) => {
     const token = await readToken();
-    const result = await axiosCall(
+    const result = await axiosCallWithCleanup(
+      stopLoading,
       'kx.getPayPeriod4WithTextPP4',
       token,
       bounds.from_str,
@@ -97,7 +103,7 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
   const getDates = () => {
     setLoading(true);
     return readToken()
-      .then((token) => axiosCall('kx.getCompanyDatesFromTo', token))
+      .then((token) => axiosCallWithCleanup(stopLoading, 'kx.getCompanyDatesFromTo', token))
       .then(takeDates);
   };
 
@@ -117,7 +123,10 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
     const headers = await axiosCall('kx.getTimesheetHeaders', await readToken(), language);
     if (!isCurrent()) return;
     setLoading(true);
-    const answer = await axiosCall(
+    const answer = await axiosCallWithCleanup(
+      () => {
+        if (isCurrent()) setLoading(false);
+      },
       'kx.getPayPeriodOneDateWithTextPP4',
       await readToken(),
       dateKey(row.date),
@@ -177,7 +186,14 @@ export default function TimesheetScreen({ navigation }: ScreenProps) {
     const token = await readToken();
     setLoading(true);
     showRefusal('Creating Timesheet ...');
-    const result = await axiosCall('kx.sendPdf', token, date.from_str, date.to_str, language);
+    const result = await axiosCallWithCleanup(
+      stopLoading,
+      'kx.sendPdf',
+      token,
+      date.from_str,
+      date.to_str,
+      language,
+    );
     if (!mounted.current) return;
     const { status, error } = members('kx.sendPdf', result);
     setLoading(false);

@@ -15,10 +15,10 @@ export function fieldName(name: string): string {
   return fieldOfKey(name);
 }
 
-// Current text "HH:MM" split into its two parts; "00" for whatever is missing.
+// Current text "H:MM" or "HH:MM" split at its colon; "00" for whatever is missing.
 export function defaultsOf(value: unknown, field: string): Defaults {
-  const text = asText(asRecord(value)[field]);
-  return { hour: text.slice(0, 2) || '00', min: text.slice(3) || '00' };
+  const [hour, min] = asText(asRecord(value)[field]).split(':');
+  return { hour: hour || '00', min: min || '00' };
 }
 
 export type Entry = { accepted: true; text: string } | { accepted: false };

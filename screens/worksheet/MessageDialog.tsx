@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
+import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
 
 type Props = {
@@ -34,6 +35,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
             value={text}
             onChangeText={onChangeText}
             onSubmitEditing={onClose}
+            maxLength={MESSAGE_MAX_LENGTH}
             placeholder="Message"
             placeholderTextColor="grey"
             allowFontScaling={false}
@@ -64,7 +66,6 @@ const styles = StyleSheet.create({
   },
   box: {
     height: 250,
-    maxWidth: 520,
     backgroundColor: 'white',
     borderRadius: 8,
     padding: 20,

@@ -135,7 +135,8 @@ export function useWorksheet(navigation: Navigator) {
       tab: tabAt(position),
       selected_item: null,
       valuein: null,
-      price_value_list: activateAt(current.current.price_value_list, -1),
+      // The old category's rows must not show under the new tab, even when its load fails.
+      price_value_list: [],
     });
     void getPriceListValue();
   };

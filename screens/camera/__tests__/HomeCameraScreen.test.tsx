@@ -126,7 +126,7 @@ describe('time-clock mode', () => {
       PHOTO,
       'TaskFile-20240701107.jpg',
       'kx_task',
-      '11',
+      11,
       'Drive - Truck 12',
     ]);
     expect(toastTexts()).toEqual(['Photo saved successfully']);

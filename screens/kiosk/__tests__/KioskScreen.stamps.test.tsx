@@ -120,12 +120,18 @@ describe('clock-in', () => {
     expect(server.callsTo('kx.startTime')[0].params[3]).toBeNull();
   });
 
-  it('greets with the plain text when there is no quote', async () => {
-    await showKiosk({ answers: { 'kx.getQuotes': { status: 0 } } });
+  it.each([
+    [1, 'Keep going.', LONG],
+    ['1', 'Keep going.', LONG],
+    [true, 'Keep going.', LONG],
+    [0, 'You are now clocked in', SHORT],
+    [false, 'You are now clocked in', SHORT],
+    ['', 'You are now clocked in', SHORT],
+  ])('a quote with status %p greets with "%s"', async (status, greeting, duration) => {
+    await showKiosk({ answers: { 'kx.getQuotes': { status, random: 'Keep going.' } } });
     await press('kiosk.start');
-    expect(shownToasts()).toContainEqual(
-      expect.objectContaining({ text: 'You are now clocked in', duration: SHORT }),
-    );
+    expect(shownToasts()).toContainEqual(expect.objectContaining({ text: greeting, duration }));
+    expect(toastTexts()).toHaveLength(2);
   });
 
   it('works again after a refused clock-in', async () => {
@@ -176,6 +182,14 @@ describe('message bar', () => {
       nativeEvent: { key: 'Backspace' },
     });
     expect(screen.queryByTestId('kiosk.chip')).toBeNull();
+  });
+
+  it('takes at most 2,000 characters, the picked text and the text behind it together', async () => {
+    await showKiosk();
+    expect(screen.getByTestId('kiosk.message').props.maxLength).toBe(2000);
+    await pickSubtask();
+    // "Truck 12" and " - " leave 1,989 for the text behind them.
+    expect(screen.getByTestId('kiosk.message2').props.maxLength).toBe(1989);
   });
 
   it('flips to the personal list without a call', async () => {

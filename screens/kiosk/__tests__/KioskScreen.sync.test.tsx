@@ -110,6 +110,35 @@ describe('first show', () => {
     expect(server.callsTo('kx.getMessages')).toHaveLength(3);
   });
 
+  it('asks again for the default list with "1" and the personal one with "0", whatever is ticked', async () => {
+    const { server } = await showKiosk({
+      answers: {
+        'kx.getMessages': (_token: unknown, list: unknown) =>
+          list === '0' ? { list: [{ id: 7, text: 'Own errand' }] } : {},
+      },
+    });
+    fireEvent.press(screen.getByTestId('kiosk.messageList'));
+    await settle();
+    fireEvent.press(screen.getByTestId('kiosk.personal'));
+    server.answer('kx.getMessages', (_token: unknown, list: unknown) => ({
+      list: list === '0' ? [{ id: 7, text: 'Own errand' }] : [{ id: 2, text: 'Office' }],
+    }));
+    fireEvent.press(screen.getByTestId('kiosk.messageList'));
+    await settle();
+
+    expect(server.callsTo('kx.getMessages').map((call) => call.params[1])).toEqual([
+      '1',
+      '0',
+      '1',
+      '0',
+      '1',
+      '0',
+    ]);
+    expect(screen.getByTestId('kiosk.item.7')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('kiosk.personal'));
+    expect(screen.getByTestId('kiosk.item.2')).toBeTruthy();
+  });
+
   it.each([
     ['a day ago', NOW / 1000 - 86400, null],
     ['a day ahead', NOW / 1000 + 86400, null],

@@ -2,6 +2,7 @@
 // clocks and the arrow, and nothing else.
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { CaretGlyph } from '../pictures';
 import { clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
@@ -39,7 +40,7 @@ it('redraws the clocks and the arrow on a tick, and not the bar, the icons or th
   await showKiosk({ appearance: { mode: 'kiosk-DX' }, answers: { 'kx.checkOnline': clockedIn } });
   const before = counts();
   const date = screen.getByTestId('kiosk.date').props.children;
-  const arrowShown = () => screen.UNSAFE_queryAllByProps({ name: 'caret-forward' }).length;
+  const arrowShown = () => screen.UNSAFE_queryAllByType(CaretGlyph).length;
   const arrow = arrowShown();
 
   await settle(1000);

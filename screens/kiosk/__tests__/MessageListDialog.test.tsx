@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { loadLanguage } from '../../../app/i18n';
@@ -72,7 +73,7 @@ describe('MessageListDialog', () => {
     fireEvent.press(screen.getByTestId('kiosk.item.1'));
     expect(onPick).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Truck 12'));
-    expect(onPick).toHaveBeenCalledWith({ id: '11', text: 'Truck 12' });
+    expect(onPick).toHaveBeenCalledWith({ id: 11, text: 'Truck 12' });
   });
 
   it('keeps only one item open, and an item stays open after the dialog closes', () => {
@@ -89,8 +90,8 @@ describe('MessageListDialog', () => {
   });
 
   it.each([
-    ['an item without subtasks', 'kiosk.item.2', { id: '2', text: 'Office' }],
-    ['an open item itself', 'kiosk.item.1', { id: '1', text: 'Drive' }],
+    ['an item without subtasks', 'kiosk.item.2', { id: 2, text: 'Office' }],
+    ['an open item itself', 'kiosk.item.1', { id: 1, text: 'Drive' }],
   ])('picks %s', (_name, testID, picked) => {
     const onPick = jest.fn();
     render(<Harness onPick={onPick} />);
@@ -109,7 +110,43 @@ describe('MessageListDialog', () => {
     expect(screen.queryByTestId('camera.task.2')).toBeNull();
     fireEvent.press(screen.getByTestId('camera.task.7'));
     fireEvent.press(screen.getByText('Bank'));
-    expect(onPick).toHaveBeenCalledWith({ id: '71', text: 'Bank' });
+    expect(onPick).toHaveBeenCalledWith({ id: 71, text: 'Bank' });
+  });
+
+  it.each([
+    ['a number stays a number', { id: 11, text: 'A' }, 11],
+    ['a text stays a text', { id: '11', text: 'A' }, '11'],
+    ['no id gives null', { text: 'A' }, null],
+    ['an id that is no value gives null', { id: { deep: 1 }, text: 'A' }, null],
+  ])('passes the id back as the server sent it: %s', (_rule, item, id) => {
+    const onPick = jest.fn();
+    render(<Harness onPick={onPick} initial={[{ id: 5, text: 'B' }, item]} />);
+    fireEvent.press(screen.getByText('A'));
+    expect(onPick).toHaveBeenCalledWith({ id, text: 'A' });
+  });
+
+  it.each([
+    ['the kiosk', undefined, '70%'],
+    ['the camera', '80%' as const, '80%'],
+  ])('the panel of %s takes at most %s of the screen height', (_where, maxHeight, cap) => {
+    render(
+      <MessageListDialog
+        visible
+        onClose={jest.fn()}
+        items={defaults}
+        onItemsChange={jest.fn()}
+        showPersonal
+        personal={false}
+        onTogglePersonal={jest.fn()}
+        onPick={jest.fn()}
+        maxHeight={maxHeight}
+        testIDPrefix="camera"
+      />,
+    );
+    let node = screen.getByTestId('camera.personal').parent;
+    while (node && StyleSheet.flatten(node.props.style)?.maxHeight === undefined)
+      node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ width: '90%', maxHeight: cap });
   });
 
   it('hides the personal row when the personal list is empty', () => {
@@ -128,10 +165,11 @@ describe('MessageListDialog', () => {
     expect(screen.getByText('{"id":"a","text":{"nested":true}}')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('kiosk.item.1'));
-    expect(onPick).toHaveBeenLastCalledWith({ id: '1', text: '42' });
+    // Its position in the list is no id to send: it came without one.
+    expect(onPick).toHaveBeenLastCalledWith({ id: null, text: '42' });
     fireEvent.press(screen.getByTestId('reopen'));
     fireEvent.press(screen.getByTestId('kiosk.item.c'));
     fireEvent.press(screen.getByText('{"id":5}'));
-    expect(onPick).toHaveBeenLastCalledWith({ id: '5', text: '{"id":5}' });
+    expect(onPick).toHaveBeenLastCalledWith({ id: 5, text: '{"id":5}' });
   });
 });

@@ -3,7 +3,9 @@ import { readSignIn } from '../signIn';
 describe('readSignIn', () => {
   it.each([
     ['a yes with a token', { status: true, token: 'abc', error: '' }, 'abc'],
-    ['any non-empty status', { status: 1, token: 'abc' }, 'abc'],
+    ['status 1', { status: 1, token: 'abc' }, 'abc'],
+    ['status "1"', { status: '1', token: 'abc' }, 'abc'],
+    ['status "true"', { status: 'true', token: 'abc' }, 'abc'],
     ['a numeric token, as text', { status: true, token: 42 }, '42'],
   ])('signs in on %s', (_rule, result, token) => {
     expect(readSignIn(result)).toEqual({ kind: 'signedIn', token });
@@ -22,5 +24,9 @@ describe('readSignIn', () => {
     ['an array result', [{ status: true, token: 'abc' }], null],
   ])('refuses with %s', (_rule, result, reason) => {
     expect(readSignIn(result)).toEqual({ kind: 'refused', reason });
+  });
+
+  it.each(['false', '0', 'no', 'yes', 2, {}, false, 0])('a status of %p is a no', (status) => {
+    expect(readSignIn({ status, token: 'abc' })).toEqual({ kind: 'refused', reason: null });
   });
 });

@@ -38,7 +38,8 @@ it('starts from the current text and clears a box on focus without reporting', (
   expect(minutes().props.value).toBe('30');
   fireEvent(hours(), 'focus');
   expect(hours().props.value).toBe('');
-  expect(hours().props.placeholder).toBe('00');
+  // The grey text of an empty box is what it stands for.
+  expect(hours().props.placeholder).toBe('08');
   expect(onChange).not.toHaveBeenCalled();
   // Leaving it empty shows again what will be sent.
   fireEvent(hours(), 'blur');
@@ -68,14 +69,37 @@ it.each([
   ['hours', '1.'],
   ['minutes', '60'],
   ['minutes', 'x'],
-] as const)('refuses %s of %p: the box clears, nothing is reported', (box, entry) => {
+] as const)(
+  'refuses %s of %p: the box shows what will be sent, nothing is reported',
+  (box, entry) => {
+    const field = renderField('Day time##daytime');
+    fireEvent.changeText(field[box](), '1');
+    field.onChange.mockClear();
+    fireEvent.changeText(field[box](), entry);
+    expect(field[box]().props.value).toBe('1');
+    expect(toastTexts()).toEqual(['Entry is not a number']);
+    expect(field.onChange).not.toHaveBeenCalled();
+  },
+);
+
+it.each([
+  ['hours', '9', '08'],
+  ['minutes', '7', '30'],
+] as const)('a refused first entry in the %s shows the current part again', (box, entry, shown) => {
   const field = renderField('Day time##daytime');
-  fireEvent.changeText(field[box](), '1');
-  field.onChange.mockClear();
-  fireEvent.changeText(field[box](), entry);
-  expect(field[box]().props.value).toBe('');
-  expect(toastTexts()).toEqual(['Entry is not a number']);
+  fireEvent(field[box](), 'focus');
+  fireEvent.changeText(field[box](), `${entry}x`);
+  expect(field[box]().props.value).toBe(shown);
   expect(field.onChange).not.toHaveBeenCalled();
+});
+
+it('splits a one-digit hour at its colon, so typing keeps the other part', () => {
+  const { hours, minutes, onChange } = renderField('Day time##daytime', { daytime: '8:30' });
+  expect([hours().props.value, minutes().props.value]).toEqual(['8', '30']);
+  fireEvent.changeText(minutes(), '15');
+  expect(onChange).toHaveBeenLastCalledWith('08:15', 'daytime');
+  fireEvent.changeText(hours(), '7');
+  expect(onChange).toHaveBeenLastCalledWith('07:15', 'daytime');
 });
 
 it('reports the weekend line as weekend and greys once changed', () => {

@@ -196,6 +196,24 @@ describe('the day editor', () => {
     expect(screen.queryByTestId('dayEditor.save')).toBeNull();
   });
 
+  it('saves what a box shows after a refused digit, and takes a message of at most 2,000 characters', async () => {
+    await open();
+    await openEditor(0);
+    expect(screen.getByTestId('dayEditor.message').props.maxLength).toBe(2000);
+    const hours = () => screen.getByTestId('dayEditor.hours.daytime');
+    fireEvent(hours(), 'focus');
+    fireEvent.changeText(hours(), '2');
+    fireEvent.changeText(hours(), '25');
+    expect(toastTexts()).toEqual(['Entry is not a number']);
+    expect(hours().props.value).toBe('2');
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(1));
+    expect(server.callsTo('kx.payPeriodUpdateData')[0].params[3]).toEqual({
+      daytime: '02:30',
+      message: 'Late bus',
+    });
+  });
+
   it('sends the message alone for a locked day', async () => {
     await open({ 'kx.getPayPeriodOneDateWithTextPP4': oneDay({ ...DAY, lock_fields: 1 }) });
     await openEditor(0);
@@ -305,6 +323,28 @@ describe('mailing and the salary page', () => {
       { text: expected, duration: LONG, position: CENTER },
     ]);
     expect(store.getState().general.loading).toBe(false);
+  });
+
+  it.each([
+    ['the mail', { 'kx.sendPdf': fail('Network down') }, 'timesheet.send'],
+    ['a day', { 'kx.getPayPeriodOneDateWithTextPP4': fail('Network down') }, 'timesheet.edit.0'],
+  ])('stops the spinner when %s fails to come', async (_case, failing, button) => {
+    const { store } = await open(failing);
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(toastTexts()).toContain('Network down'));
+    expect(store.getState().general.loading).toBe(false);
+    expect(screen.queryByTestId('timesheet.loading')).toBeNull();
+  });
+
+  it.each([
+    ['the pay period', 'kx.getCompanyDatesFromTo' as const],
+    ['the day list', 'kx.getPayPeriod4WithTextPP4' as const],
+  ])('stops the spinner when %s fails to load', async (_case, method) => {
+    server = fakeServer(answers({ [method]: fail('Network down') }));
+    const { store } = renderScreen(TimesheetScreen);
+    await waitFor(() => expect(toastTexts()).toEqual(['Network down']));
+    expect(store.getState().general.loading).toBe(false);
+    expect(screen.queryByTestId('timesheet.loading')).toBeNull();
   });
 
   const plain = 'https://pay.example/calc?user=7';

@@ -157,6 +157,9 @@ describe('hour and minute entry', () => {
     ['no member', { total: '01:00' }, { hour: '00', min: '00' }],
     ['an empty text', { daytime: '' }, { hour: '00', min: '00' }],
     ['hours only', { daytime: '08' }, { hour: '08', min: '00' }],
+    ['a one-digit hour', { daytime: '8:30' }, { hour: '8', min: '30' }],
+    ['a two-digit hour', { daytime: '12:05' }, { hour: '12', min: '05' }],
+    ['seconds after the minutes', { daytime: '8:30:00' }, { hour: '8', min: '30' }],
   ])('takes its defaults from %s', (_case, record, defaults) => {
     expect(defaultsOf(record, 'daytime')).toEqual(defaults);
   });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fail } from '../../../test/fakeServer';
 import { toastTexts } from '../../../test/toasts';
@@ -149,6 +150,19 @@ describe('booking outside orange mode', () => {
       [{ ws_message: 'You can now clock out!', worksheet_time_ended: false }],
     ]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('writes the message in a box 80% of the window wide, whatever its width, of at most 2,000 characters', async () => {
+    await openWorksheet();
+    await press('worksheet.task.12');
+    await press('worksheet.addMessage');
+    const input = screen.getByTestId('worksheet.messageInput');
+    expect(input.props.maxLength).toBe(2000);
+    let box = input.parent;
+    while (box && StyleSheet.flatten(box.props.style)?.height !== 250) box = box.parent;
+    const style = StyleSheet.flatten(box?.props.style);
+    expect(style.width).toBe(Dimensions.get('window').width * 0.8);
+    expect(style.maxWidth).toBeUndefined();
   });
 
   it('puts the written message and the kiosk message into the booking', async () => {
@@ -357,15 +371,26 @@ describe('price-list step', () => {
     expect(screen.getByText('c3-a')).toBeOnTheScreen();
   });
 
-  it('keeps the previous list when a load fails or answers empty', async () => {
+  it('shows no rows of another category under a tab whose load fails or answers empty', async () => {
     const { server } = await enterStep2();
+    expect(screen.getByText('c1-a')).toBeOnTheScreen();
     server.answer('worksheet.getPriceListValues', false);
     await press('worksheet.tab.1');
-    expect(screen.getByText('c1-a')).toBeOnTheScreen();
+    expect(screen.queryByTestId('worksheet.value.0')).toBeNull();
     server.answer('worksheet.getPriceListValues', fail('No connection'));
     await press('worksheet.tab.2');
     expect(toastTexts()).toEqual(['No connection']);
-    expect(screen.getByText('c1-a')).toBeOnTheScreen();
+    expect(screen.queryByTestId('worksheet.value.0')).toBeNull();
+
+    server.answer('worksheet.getPriceListValues', (_token: unknown, category: unknown) => ({
+      list: [{ label: `c${String(category)}-a` }],
+    }));
+    await press('worksheet.tab.1');
+    expect(screen.getByText('c2-a')).toBeOnTheScreen();
+    expect(screen.queryByText('c1-a')).toBeNull();
+    await press('worksheet.tab.2');
+    expect(screen.getByText('c3-a')).toBeOnTheScreen();
+    expect(screen.queryByText('c2-a')).toBeNull();
   });
 });
 
