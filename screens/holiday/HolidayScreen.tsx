@@ -169,7 +169,8 @@ const styles = StyleSheet.create({
   header: {
     height: screenHeight * 0.06,
     minHeight: 48,
-    backgroundColor: '#6f8f7d',
+    // Dark enough for the white title on it (5.1:1).
+    backgroundColor: '#557563',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
