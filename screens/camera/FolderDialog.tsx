@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
 import type { Folder } from './uploadRules';
 
@@ -12,7 +13,13 @@ const doNothing = () => undefined;
 // (a keyboard reaches every folder with Tab).
 export function FolderDialog({ visible, folders, onPick }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={doNothing}
+      aria-label={__t('a11y_folders')}
+    >
       <View style={styles.backdrop}>
         <View style={styles.panel}>
           <FlatList

@@ -14,6 +14,8 @@ import { getToken } from '../../app/platform/secureToken';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, isEmpty, members } from '../../server/read';
 import { LazyMessageListDialog } from '../kiosk/LazyMessageListDialog';
@@ -163,7 +165,8 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.fill}>
+    <ScreenLandmark style={styles.fill}>
+      <ScreenReaderHeading>{__t('a11y_camera')}</ScreenReaderHeading>
       {permission === 'granted' ? (
         <CameraPreview ref={camera} style={StyleSheet.absoluteFill} facing="back" mute />
       ) : null}
@@ -198,7 +201,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps) {
           testIDPrefix="camera"
         />
       )}
-    </View>
+    </ScreenLandmark>
   );
 }
 

@@ -9,6 +9,8 @@ import { getToken } from '../../app/platform/secureToken';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall, axiosCallWithCleanup } from '../../server/axiosCall';
 import { asRows, asText, isEmpty, members, type Row } from '../../server/read';
 import { useMounted } from '../timesheet/useMounted';
@@ -82,12 +84,16 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.card}>
+    <ScreenLandmark style={styles.card}>
       <View style={styles.header}>
         <View style={styles.picture}>
           <UmbrellaPicture size={40} />
         </View>
-        <Text style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
+        <Text
+          {...headingLevelOne}
+          style={[Type.h5, Type.BOLD, styles.heading]}
+          allowFontScaling={false}
+        >
           {__t('h&r')}
         </Text>
         <BackControl testID="holiday.back" corner="right" onPress={() => navigation.goBack()} />
@@ -121,7 +127,7 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
         <Ionicons name="chevron-up" size={fit(18)} color="#9e9e9e" />
         <Ionicons name="chevron-down" size={fit(18)} color="#9e9e9e" />
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 
@@ -165,7 +171,8 @@ const styles = StyleSheet.create({
   header: {
     height: screenHeight * 0.06,
     minHeight: 48,
-    backgroundColor: '#6f8f7d',
+    // Dark enough for the white title on it (5.1:1).
+    backgroundColor: '#557563',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -19,6 +19,7 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { CheckboxIcon } from '../../app/assets/images/icons';
 import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
@@ -116,20 +117,22 @@ function MessageListDialogView({
   };
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_messages')}
+    >
       <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel={__t('cancel')}
-          accessibilityRole="button"
-        />
+        <DialogBackdrop onPress={onClose} label={__t('cancel')} />
         <View style={[styles.panel, { maxHeight }]}>
           {showPersonal ? (
             <Pressable
               testID={`${testIDPrefix}.personal`}
               accessibilityRole="checkbox"
               accessibilityState={{ checked: personal }}
+              aria-checked={personal}
               onPress={onTogglePersonal}
               style={styles.personal}
             >

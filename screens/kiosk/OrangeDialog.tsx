@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import { fit, INK, RED, SCREEN_WIDTH } from './sizes';
@@ -14,15 +15,20 @@ type Props = {
 };
 
 function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Props) {
+  const field = useRef<TextInput>(null);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('plentpassorg')}
+      // The field takes the focus once the dialog shows, not as it mounts: the web's dialog keeps
+      // what had the focus before it opened (the switch) and gives it back on closing.
+      onShow={() => field.current?.focus()}
+    >
       <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={__t('cancel')}
-        />
+        <DialogBackdrop onPress={onClose} label={__t('cancel')} />
         <View style={styles.box}>
           <Text style={styles.title} allowFontScaling={false}>
             {__t('plentpassorg')}
@@ -32,9 +38,9 @@ function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Pr
             value={code ?? ''}
             onChangeText={onChangeCode}
             onSubmitEditing={onSubmit}
+            ref={field}
             secureTextEntry
             keyboardType="number-pad"
-            autoFocus
             placeholder="Enter password"
             placeholderTextColor="#9AA3AB"
             style={styles.code}
@@ -92,7 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,
-    backgroundColor: '#198D5C',
+    backgroundColor: '#1A7D4A',
     alignItems: 'center',
   },
   okPressed: { opacity: 0.8 },

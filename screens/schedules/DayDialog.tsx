@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
+import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 
 const BODY = { fontFamily: 'OpenSans', fontSize: 14 } as const;
@@ -26,14 +28,15 @@ function SendControl({ color }: { color: string }) {
 
 export function DayDialog({ visible, date, width, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_shift')}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-        />
+        <DialogBackdrop onPress={onClose} label="Close" />
         <View style={[styles.box, { width: width * 0.88 }]}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text testID="schedules.dialogDate" style={styles.date} allowFontScaling={false}>

@@ -7,6 +7,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { useAppSelector } from '../../app/store';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { DayDialog } from './DayDialog';
 import {
   dayDialogText,
@@ -42,12 +44,12 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
   const innerWidth = width * 0.8;
 
   return (
-    <View style={styles.fill}>
+    <ScreenLandmark style={styles.fill}>
       <View style={[styles.card, { width: width * 0.9, height: height * 0.9 }]}>
         <View style={styles.header}>
           <BackControl testID="schedules.back" onPress={() => navigation.goBack()} />
           <SchedulesImage size={30} />
-          <Text style={styles.title} allowFontScaling={false}>
+          <Text {...headingLevelOne} style={styles.title} allowFontScaling={false}>
             {__t('Schedules')}
           </Text>
         </View>
@@ -112,7 +114,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
         </View>
       </View>
       <DayDialog visible={modal} date={date} width={width} onClose={() => setModal(false)} />
-    </View>
+    </ScreenLandmark>
   );
 }
 

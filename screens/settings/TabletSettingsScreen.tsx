@@ -19,6 +19,8 @@ import {
   type Language,
   type Mode,
 } from '../../app/store';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall } from '../../server/axiosCall';
 import { asText, isRecord, members, type Row } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
@@ -81,7 +83,8 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.screen}>
+    <ScreenLandmark style={styles.screen}>
+      <ScreenReaderHeading>{__t('settings')}</ScreenReaderHeading>
       <View style={[styles.background, { width, height: height / 2 }]}>
         <CompanyPicture
           testID="settings.background"
@@ -152,6 +155,7 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
       </LinearGradient>
       <ChoiceDialog
         testID="settings.modeDialog"
+        label={__t('settings')}
         visible={modeModal}
         onClose={() => setModeModal(false)}
       >
@@ -159,12 +163,13 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
       </ChoiceDialog>
       <ChoiceDialog
         testID="settings.languageDialog"
+        label={__t('language')}
         visible={lngModal}
         onClose={() => setLngModal(false)}
       >
         <LanguagePicker current={language} select={select} />
       </ChoiceDialog>
-    </View>
+    </ScreenLandmark>
   );
 }
 

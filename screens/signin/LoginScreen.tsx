@@ -18,6 +18,7 @@ import { setToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { showRefusal } from '../../app/platform/toast';
 import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall } from '../../server/axiosCall';
 import { LanguageFlags } from './LanguageFlags';
 import { readSignIn } from './signIn';
@@ -60,10 +61,12 @@ export default function LoginScreen({ navigation }: ScreenProps) {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={{ height }}
       keyboardShouldPersistTaps="handled"
     >
+      <ScreenReaderHeading>{__t('yacc')}</ScreenReaderHeading>
       <View style={[styles.upper, { paddingTop: height * 0.05 }]}>
         <Logo width={width * 0.8} height={height * 0.1} style={{ marginBottom: height * 0.04 }} />
         <View style={[styles.box, { width: boxWidth }]}>

@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
@@ -40,14 +41,15 @@ const NO_TIME = '00 : 00';
 export function DayEditor(props: Props) {
   const { visible, isLoading, onClose } = props;
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_dayEditor')}
+    >
       <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close the day editor"
-        />
+        <DialogBackdrop onPress={onClose} label="Close the day editor" />
         <KeyboardAvoidingView
           style={styles.sheet}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}

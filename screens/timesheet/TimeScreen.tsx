@@ -7,6 +7,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { getToken } from '../../app/platform/secureToken';
 import { showToast } from '../../app/platform/toast';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { axiosCall } from '../../server/axiosCall';
 import { asRecord, asText, isEmpty, isRecord, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
@@ -65,12 +67,16 @@ export default function TimeScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View style={StyleSheet.absoluteFill}>
         <BackgroundPicture />
       </View>
       <View style={styles.panel}>
-        <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+        <Text
+          {...headingLevelOne}
+          style={[Type.h3, Type.BOLD, styles.title]}
+          allowFontScaling={false}
+        >
           {__t('daily')}
         </Text>
         <Text style={[Type.h6, Type.BOLD, styles.date]} allowFontScaling={false}>
@@ -123,7 +129,7 @@ export default function TimeScreen({ navigation }: ScreenProps) {
           </Pressable>
         </View>
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 

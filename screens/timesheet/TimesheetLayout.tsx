@@ -12,6 +12,8 @@ import {
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { asText, type Row } from '../../server/read';
 import { UmbrellaPicture } from '../holiday/UmbrellaPicture';
 import { CalculatorPicture, MailPicture } from './pictures';
@@ -32,10 +34,14 @@ type Props = {
 export function TimesheetLayout(props: Props) {
   const { list, total, loading, onClose, onEdit } = props;
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View style={[styles.panel, styles.upper]}>
         <View style={styles.heading}>
-          <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+          <Text
+            {...headingLevelOne}
+            style={[Type.h3, Type.BOLD, styles.title]}
+            allowFontScaling={false}
+          >
             {__t('mytimesheet')}
           </Text>
           <Pressable
@@ -101,7 +107,7 @@ export function TimesheetLayout(props: Props) {
           ))}
         </ScrollView>
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 

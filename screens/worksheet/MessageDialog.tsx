@@ -1,5 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
+import { __t } from '../../app/i18n';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
@@ -15,14 +17,15 @@ type Props = {
 // The message goes with every later booking of this visit; closing keeps what was typed.
 export function MessageDialog({ visible, width, text, onChangeText, onClose }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={__t('a11y_message')}
+    >
       <View style={styles.centre}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityLabel="Close"
-          accessibilityRole="button"
-        />
+        <DialogBackdrop onPress={onClose} label="Close" />
         <View style={[styles.box, { width: width * 0.8 }]}>
           <Text allowFontScaling={false} style={styles.title}>
             Write your message

@@ -5,6 +5,8 @@ import { TextStyles, verticalScale, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { BottomBar } from './BottomBar';
 import { MessageDialog } from './MessageDialog';
 import { PriceListStep } from './PriceListStep';
@@ -40,7 +42,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps) {
   };
 
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View
         style={[
           styles.strip,
@@ -62,7 +64,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps) {
       </View>
       <View style={styles.card}>
         <View style={styles.title}>
-          <Text allowFontScaling={false} style={styles.titleText}>
+          <Text {...headingLevelOne} allowFontScaling={false} style={styles.titleText}>
             {__t('worksheet')}
           </Text>
         </View>
@@ -104,7 +106,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps) {
         onChangeText={ws.changeMessage}
         onClose={ws.closeMessage}
       />
-    </View>
+    </ScreenLandmark>
   );
 }
 

@@ -6,7 +6,8 @@ import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
 
 export const COLORS = {
   amber: '#F5B731',
-  green: '#2E9E4F',
+  // Dark enough for white text on it (5.2:1).
+  green: '#1A7D4A',
   stop: '#D93A3A',
   rule: '#DADADA',
   name: '#6E6E6E',
