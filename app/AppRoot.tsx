@@ -9,6 +9,7 @@ import { loadLanguage, setI18nConfig, toLanguage } from './i18n';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/GestureRoot';
+import { installKeyboardActivation } from './platform/keyboard';
 import { reportError } from './platform/log';
 import { startValues } from './platform/startValues';
 import { withUpdates } from './platform/updates';
@@ -17,6 +18,7 @@ import { persistor, store } from './store/instance';
 import { colors } from './theme/colors';
 
 setPersistence(persistor);
+installKeyboardActivation();
 
 // Where the storage answered at once (the web), the first frame is already a screen: the
 // language table, the first route and the store's slice are known before anything renders.

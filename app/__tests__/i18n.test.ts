@@ -7,8 +7,8 @@ import en from '../i18n/en';
 import is from '../i18n/is';
 
 describe('string tables', () => {
-  it('carry the same 71 keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(71);
+  it('carry the same keys in both languages', () => {
+    expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(is).sort()).toEqual(Object.keys(en).sort());
   });
 

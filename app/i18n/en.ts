@@ -70,6 +70,13 @@ const en = {
   orangeOn: 'Orange mode on',
   orangeOff: 'Orange mode off',
   back: 'Back',
+  a11y_kiosk: 'Time clock',
+  a11y_camera: 'Camera',
+  a11y_messages: 'Messages',
+  a11y_folders: 'Folders',
+  a11y_message: 'Message',
+  a11y_dayEditor: 'Edit the day',
+  a11y_shift: 'Shift',
 };
 
 export type Translations = Record<keyof typeof en, string>;

@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import { setDocumentLanguage } from '../platform/documentLanguage';
 import { reportError } from '../platform/log';
 import { storage } from '../platform/storage';
 import type { Language } from '../store/actions';
@@ -43,6 +44,7 @@ export function loadLanguage(language: Language): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   table = loaders[language]();
+  setDocumentLanguage(language);
 }
 
 export async function setI18nConfig(): Promise<Language> {

@@ -72,6 +72,13 @@ const is: Translations = {
   orangeOn: 'Appelsínugul stilling virk',
   orangeOff: 'Appelsínugul stilling óvirk',
   back: 'Til baka',
+  a11y_kiosk: 'Stimpilklukka',
+  a11y_camera: 'Myndavél',
+  a11y_messages: 'Skilaboð',
+  a11y_folders: 'Möppur',
+  a11y_message: 'Skilaboð',
+  a11y_dayEditor: 'Breyta degi',
+  a11y_shift: 'Vakt',
 };
 
 export default is;

@@ -17,7 +17,7 @@ export const colors = {
   selectedRow: '#FFF6DD',
   changedField: '#e0e0e0',
   divider: '#e0e0e0',
-  holidayHeader: '#6f8f7d',
+  holidayHeader: '#557563',
   settingsTop: '#c6aa7a',
   settingsBottom: '#766748',
   settingsRule: '#3d3222',

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import {
   Modal,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -11,13 +10,17 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { DialogBackdrop } from './DialogBackdrop';
 
 type Props = {
   visible: boolean;
+  // The dialog's name for screen readers.
+  name: string;
   // The back button and a tap beside the box; null for a dialog that closes only by a choice.
   onClose: (() => void) | null;
   // What a screen reader says for the tap beside the box.
   closeLabel?: string;
+  onShow?: () => void;
   title?: string;
   titleStyle?: StyleProp<TextStyle>;
   boxStyle?: StyleProp<ViewStyle>;
@@ -27,11 +30,14 @@ type Props = {
 
 const doNothing = () => undefined;
 
-// The shell every dialog shares: the modal, the dimmed backdrop that closes it, the box and its title.
+// The shell every dialog shares: the named modal, the dimmed backdrop that closes it, the box and
+// its title.
 export function Dialog({
   visible,
+  name,
   onClose,
-  closeLabel,
+  closeLabel = '',
+  onShow,
   title,
   titleStyle,
   boxStyle,
@@ -39,16 +45,16 @@ export function Dialog({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose ?? doNothing}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose ?? doNothing}
+      aria-label={name}
+      onShow={onShow}
+    >
       <View style={[styles.backdrop, backdropStyle]}>
-        {onClose ? (
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-          />
-        ) : null}
+        {onClose ? <DialogBackdrop onPress={onClose} label={closeLabel} /> : null}
         <View style={[styles.box, boxStyle]}>
           {title !== undefined ? (
             <Text style={titleStyle} allowFontScaling={false}>

@@ -118,6 +118,7 @@ function MessageListDialogView({
   return (
     <Dialog
       visible={visible}
+      name={__t('a11y_messages')}
       onClose={onClose}
       closeLabel={__t('cancel')}
       boxStyle={[styles.panel, { maxHeight }]}
@@ -127,6 +128,7 @@ function MessageListDialogView({
           testID={`${testIDPrefix}.personal`}
           accessibilityRole="checkbox"
           accessibilityState={{ checked: personal }}
+          aria-checked={personal}
           onPress={onTogglePersonal}
           style={styles.personal}
         >

@@ -109,7 +109,7 @@ async function clockOut({ kiosk }: Ctx) {
 }
 
 // The message dialog's backdrop, there while the dialog is open (even an empty one).
-const messageDialog = (page: Page) => page.getByRole('button', { name: 'Cancel', exact: true });
+const messageDialog = (page: Page) => page.getByRole('dialog', { name: 'Messages' });
 
 async function closeMessageList({ page }: Ctx) {
   await page.mouse.click(5, 5);

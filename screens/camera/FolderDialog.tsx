@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
@@ -12,7 +13,7 @@ type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Fo
 // (a keyboard reaches every folder with Tab).
 export function FolderDialog({ visible, folders, onPick }: Props) {
   return (
-    <Dialog visible={visible} onClose={null} boxStyle={styles.panel}>
+    <Dialog visible={visible} name={__t('a11y_folders')} onClose={null} boxStyle={styles.panel}>
       <FlatList
         data={folders as Folder[]}
         keyExtractor={(folder, index) => `${folder.id}-${index}`}

@@ -5,6 +5,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
 import { colors } from '../../app/theme/colors';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
 import { useHomeCamera } from './useHomeCamera';
@@ -28,7 +30,8 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
   } = useHomeCamera(navigation);
 
   return (
-    <View style={styles.fill}>
+    <ScreenLandmark style={styles.fill}>
+      <ScreenReaderHeading>{__t('a11y_camera')}</ScreenReaderHeading>
       {permission === 'granted' ? (
         <CameraPreview ref={camera} style={StyleSheet.absoluteFill} facing="back" mute />
       ) : null}
@@ -59,7 +62,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
           testIDPrefix="camera"
         />
       )}
-    </View>
+    </ScreenLandmark>
   );
 }
 

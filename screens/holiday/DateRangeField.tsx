@@ -72,7 +72,6 @@ export function DateRangeField({ language, onConfirm }: Props) {
       <Pressable
         testID="holiday.range"
         accessibilityRole="button"
-        accessibilityLabel="Choose the days"
         onPress={() => setOpen(true)}
         style={styles.field}
       >

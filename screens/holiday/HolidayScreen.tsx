@@ -8,6 +8,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { asText, type Row } from '../../server/read';
 import { DateRangeField } from './DateRangeField';
 import { useHoliday } from './useHoliday';
@@ -18,12 +20,16 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
   const { state, language, chooseDates, sendRequest } = useHoliday();
 
   return (
-    <View style={styles.card}>
+    <ScreenLandmark style={styles.card}>
       <View style={styles.header}>
         <View style={styles.picture}>
           <UmbrellaPicture size={40} />
         </View>
-        <Text style={[Type.h5, Type.BOLD, styles.heading]} allowFontScaling={false}>
+        <Text
+          {...headingLevelOne}
+          style={[Type.h5, Type.BOLD, styles.heading]}
+          allowFontScaling={false}
+        >
           {__t('h&r')}
         </Text>
         <BackControl testID="holiday.back" corner="right" onPress={() => navigation.goBack()} />
@@ -50,7 +56,7 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
         <Ionicons name="chevron-up" size={fit(18)} color={colors.placeholderLight} />
         <Ionicons name="chevron-down" size={fit(18)} color={colors.placeholderLight} />
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 
@@ -92,6 +98,7 @@ const styles = StyleSheet.create({
   header: {
     height: screenHeight * 0.06,
     minHeight: 48,
+    // Dark enough for the white title on it (5.1:1).
     backgroundColor: colors.holidayHeader,
     flexDirection: 'row',
     alignItems: 'center',

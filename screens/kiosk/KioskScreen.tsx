@@ -4,10 +4,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
+import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
 import { createKioskController } from './controller';
@@ -34,6 +37,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
 
   useEffect(() => ops.firstShow(), [ops]);
+  // A wall tablet that dims is no use as a time clock.
+  useKeepAwake();
 
   // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
   const [isListUsed, setListUsed] = useState(false);
@@ -44,7 +49,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 
   return (
     <TickerProvider ticker={ticker}>
-      <View style={styles.screen}>
+      <ScreenLandmark style={styles.screen}>
+        <ScreenReaderHeading>{__t('a11y_kiosk')}</ScreenReaderHeading>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.dateRow}>
             <DateText style={styles.dateText} />
@@ -120,7 +126,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
           onClose={handlers.closeOrange}
         />
         <LoadingOverlay loading={loading} changeLoading={handlers.changeLoading} />
-      </View>
+      </ScreenLandmark>
     </TickerProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { __t } from '../../app/i18n';
@@ -16,10 +16,15 @@ type Props = {
 };
 
 function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Props) {
+  const field = useRef<TextInput>(null);
   return (
     <Dialog
       visible={visible}
+      name={__t('plentpassorg')}
       onClose={onClose}
+      // The field takes the focus once the dialog shows, not as it mounts: the web's dialog keeps
+      // what had the focus before it opened (the switch) and gives it back on closing.
+      onShow={() => field.current?.focus()}
       closeLabel={__t('cancel')}
       title={__t('plentpassorg')}
       titleStyle={styles.title}
@@ -30,9 +35,9 @@ function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Pr
         value={code ?? ''}
         onChangeText={onChangeCode}
         onSubmitEditing={onSubmit}
+        ref={field}
         secureTextEntry
         keyboardType="number-pad"
-        autoFocus
         placeholder="Enter password"
         placeholderTextColor={colors.placeholderSoft}
         style={styles.code}

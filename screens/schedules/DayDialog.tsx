@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
@@ -25,6 +26,7 @@ export function DayDialog({ visible, date, width, onClose }: Props) {
   return (
     <Dialog
       visible={visible}
+      name={__t('a11y_shift')}
       onClose={onClose}
       closeLabel="Close"
       boxStyle={[styles.box, { width: width * 0.88 }]}

@@ -6,6 +6,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { DayDialog } from './DayDialog';
 import { dayDialogText, monthSelectorText } from './monthSelector';
 import { DownArrowImage, SchedulesImage } from './ScheduleImages';
@@ -28,12 +30,12 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
   const innerWidth = width * 0.8;
 
   return (
-    <View style={styles.fill}>
+    <ScreenLandmark style={styles.fill}>
       <View style={[styles.card, { width: width * 0.9, height: height * 0.9 }]}>
         <View style={styles.header}>
           <BackControl testID="schedules.back" onPress={() => navigation.goBack()} />
           <SchedulesImage size={30} />
-          <Text style={styles.title} allowFontScaling={false}>
+          <Text {...headingLevelOne} style={styles.title} allowFontScaling={false}>
             {__t('Schedules')}
           </Text>
         </View>
@@ -98,7 +100,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
         </View>
       </View>
       <DayDialog visible={state.modal} date={date} width={width} onClose={closeDay} />
-    </View>
+    </ScreenLandmark>
   );
 }
 

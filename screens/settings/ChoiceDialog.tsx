@@ -1,13 +1,20 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
-import { __t } from '../../app/i18n';
 import { colors } from '../../app/theme/colors';
+import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
+import { __t } from '../../app/i18n';
 
-type Props = { visible: boolean; onClose: () => void; testID?: string; children: ReactNode };
+type Props = {
+  visible: boolean;
+  onClose: () => void;
+  label: string;
+  testID?: string;
+  children: ReactNode;
+};
 
 // A centred dialog that the back button or a tap beside its box closes.
-export function ChoiceDialog({ visible, onClose, testID, children }: Props) {
+export function ChoiceDialog({ visible, onClose, label, testID, children }: Props) {
   return (
     <Modal
       testID={testID}
@@ -15,14 +22,10 @@ export function ChoiceDialog({ visible, onClose, testID, children }: Props) {
       transparent
       animationType="fade"
       onRequestClose={onClose}
+      aria-label={label}
     >
       <View style={styles.center}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={__t('cancel')}
-        />
+        <DialogBackdrop onPress={onClose} label={__t('cancel')} />
         {children}
       </View>
     </Modal>

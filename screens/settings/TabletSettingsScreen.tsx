@@ -8,6 +8,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { asText } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
 import { rowFontSize } from './fit';
@@ -28,7 +30,8 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
   const iconSize = Math.max(22, fontSize * 1.2);
 
   return (
-    <View style={styles.screen}>
+    <ScreenLandmark style={styles.screen}>
+      <ScreenReaderHeading>{__t('settings')}</ScreenReaderHeading>
       <View style={[styles.background, { width, height: height / 2 }]}>
         <CompanyPicture
           testID="settings.background"
@@ -99,6 +102,7 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
       </LinearGradient>
       <ChoiceDialog
         testID="settings.modeDialog"
+        label={__t('settings')}
         visible={settings.state.modeModal}
         onClose={settings.closeModes}
       >
@@ -106,12 +110,13 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
       </ChoiceDialog>
       <ChoiceDialog
         testID="settings.languageDialog"
+        label={__t('language')}
         visible={settings.state.lngModal}
         onClose={settings.closeLanguages}
       >
         <LanguagePicker current={language} select={settings.select} />
       </ChoiceDialog>
-    </View>
+    </ScreenLandmark>
   );
 }
 

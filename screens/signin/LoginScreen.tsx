@@ -14,6 +14,7 @@ import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
+import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { LanguageFlags } from './LanguageFlags';
 import { useLogin } from './useLogin';
 
@@ -27,10 +28,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
 
   return (
     <ScrollView
+      role="main"
       style={styles.page}
       contentContainerStyle={{ height }}
       keyboardShouldPersistTaps="handled"
     >
+      <ScreenReaderHeading>{__t('yacc')}</ScreenReaderHeading>
       <View style={[styles.upper, { paddingTop: height * 0.05 }]}>
         <Logo width={width * 0.8} height={height * 0.1} style={{ marginBottom: height * 0.04 }} />
         <View style={[styles.box, { width: boxWidth }]}>

@@ -43,6 +43,7 @@ export function DayEditor(props: Props) {
   return (
     <Dialog
       visible={visible}
+      name={__t('a11y_dayEditor')}
       onClose={onClose}
       closeLabel="Close the day editor"
       backdropStyle={styles.backdrop}

@@ -5,6 +5,8 @@ import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { asText } from '../../server/read';
 import { CancelSave } from './CancelSave';
 import { HourMinuteField } from './HourMinuteField';
@@ -18,12 +20,16 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
   const { selected } = state;
 
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View style={StyleSheet.absoluteFill}>
         <BackgroundPicture />
       </View>
       <View style={styles.panel}>
-        <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+        <Text
+          {...headingLevelOne}
+          style={[Type.h3, Type.BOLD, styles.title]}
+          allowFontScaling={false}
+        >
           {__t('daily')}
         </Text>
         <Text style={[Type.h6, Type.BOLD, styles.date]} allowFontScaling={false}>
@@ -61,7 +67,7 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
           buttonStyle={styles.button}
         />
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 

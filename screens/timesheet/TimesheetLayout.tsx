@@ -15,6 +15,8 @@ import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { asText, type Row } from '../../server/read';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel, type TotalLine } from './totals';
@@ -33,10 +35,14 @@ type Props = {
 export function TimesheetLayout(props: Props) {
   const { list, total, loading, onClose, onEdit } = props;
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View style={[styles.panel, styles.upper]}>
         <View style={styles.heading}>
-          <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
+          <Text
+            {...headingLevelOne}
+            style={[Type.h3, Type.BOLD, styles.title]}
+            allowFontScaling={false}
+          >
             {__t('mytimesheet')}
           </Text>
           <Pressable
@@ -102,7 +108,7 @@ export function TimesheetLayout(props: Props) {
           ))}
         </ScrollView>
       </View>
-    </View>
+    </ScreenLandmark>
   );
 }
 

@@ -48,7 +48,7 @@ export function BottomBar({ height, onOpen }: Props) {
         <CameraIcon size={size} />
       </Pressable>
       {/* This screen is the worksheet: its picture marks where the worker is. */}
-      <View style={[item, styles.here]} accessibilityLabel="Worksheet">
+      <View style={[item, styles.here]} role="img" aria-label="Worksheet">
         <WorksheetIcon size={size} color={colors.textOnColor} />
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
@@ -19,6 +20,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
   return (
     <Dialog
       visible={visible}
+      name={__t('a11y_message')}
       onClose={onClose}
       closeLabel="Close"
       title="Write your message"

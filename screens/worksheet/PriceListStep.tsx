@@ -27,23 +27,26 @@ export function PriceListStep(props: Props) {
   return (
     <View style={styles.fill}>
       <View style={styles.tabs}>
-        {props.price_list.map((category, position) => (
-          <Pressable
-            key={category.id}
-            testID={`worksheet.tab.${position}`}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: category.active }}
-            onPress={() => props.changeMenu(position)}
-            style={[
-              styles.tab,
-              { backgroundColor: category.active ? COLORS.activeTab : COLORS.tab },
-            ]}
-          >
-            <Text numberOfLines={2} allowFontScaling={false} style={styles.tabText}>
-              {categoryName(category, props.language)}
-            </Text>
-          </Pressable>
-        ))}
+        <View role="tablist" style={[styles.tabs, { flex: 2 * props.price_list.length }]}>
+          {props.price_list.map((category, position) => (
+            <Pressable
+              key={category.id}
+              testID={`worksheet.tab.${position}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: category.active }}
+              aria-selected={category.active}
+              onPress={() => props.changeMenu(position)}
+              style={[
+                styles.tab,
+                { backgroundColor: category.active ? COLORS.activeTab : COLORS.tab },
+              ]}
+            >
+              <Text numberOfLines={2} allowFontScaling={false} style={styles.tabText}>
+                {categoryName(category, props.language)}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
         <Pressable
           testID="worksheet.fastForward"
           accessibilityRole="button"

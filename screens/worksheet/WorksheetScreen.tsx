@@ -6,6 +6,8 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { BackControl } from '../../app/widgets/BackControl';
+import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { BottomBar } from './BottomBar';
 import { MessageDialog } from './MessageDialog';
 import { PriceListStep } from './PriceListStep';
@@ -41,7 +43,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
   };
 
   return (
-    <View style={styles.page}>
+    <ScreenLandmark style={styles.page}>
       <View
         style={[
           styles.strip,
@@ -63,7 +65,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
       </View>
       <View style={styles.card}>
         <View style={styles.title}>
-          <Text allowFontScaling={false} style={styles.titleText}>
+          <Text {...headingLevelOne} allowFontScaling={false} style={styles.titleText}>
             {__t('worksheet')}
           </Text>
         </View>
@@ -105,7 +107,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
         onChangeText={ws.changeMessage}
         onClose={ws.closeMessage}
       />
-    </View>
+    </ScreenLandmark>
   );
 }
 

@@ -7,6 +7,7 @@ import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
 
 export const COLORS = {
   amber: colors.amber,
+  // Dark enough for white text on it (5.2:1).
   green: colors.green,
   stop: colors.red,
   rule: colors.line,

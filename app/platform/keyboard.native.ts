@@ -1,0 +1,2 @@
+// Devices have no keyboard activation to add.
+export function installKeyboardActivation(): void {}
