@@ -17,6 +17,27 @@ const iconSetsOnDemand = {
   'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.tsx',
 };
 
+// On the web the stack's view takes the navigation elements it runs without the header (see
+// app/platform/stackElements.tsx); the header's files load when a screen shows one.
+const stackView = path.join(
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'views',
+  'NativeStackView.js',
+);
+const elementsFiles = '@react-navigation/elements/lib/module/';
+const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
+
+// Our pictures use only the drawing elements; the package's web entry adds its XML and URI
+// loaders (a parser and a fetch) to every start.
+const svgElements = path.join(
+  path.dirname(require.resolve('react-native-svg/package.json')),
+  'lib/module/elements.web.js',
+);
+const isOurs = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -25,6 +46,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Every request for immer resolves as the import it was written as.
   if (moduleName === 'immer') {
     return resolve({ ...context, isESMImport: true }, moduleName, platform);
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '@react-navigation/elements' &&
+    context.originModulePath.endsWith(stackView)
+  ) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'app/platform/stackElements.tsx') };
+  }
+  if (platform === 'web' && moduleName === 'react-native-svg' && isOurs(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: svgElements };
+  }
+  if (moduleName.startsWith(elementsFiles)) {
+    const file = moduleName.slice(elementsFiles.length);
+    return { type: 'sourceFile', filePath: path.join(elementsDir, 'lib', 'module', file) };
   }
   if (platform === 'web' && Object.hasOwn(iconSetsOnDemand, moduleName)) {
     const file = iconSetsOnDemand[moduleName];

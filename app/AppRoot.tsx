@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { loadLanguage, setI18nConfig, toLanguage } from './i18n';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
+import { installAnnouncer } from './platform/announcer';
 import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/GestureRoot';
 import { installKeyboardActivation } from './platform/keyboard';
@@ -19,6 +20,7 @@ import { colors } from './theme/colors';
 
 setPersistence(persistor);
 installKeyboardActivation();
+installAnnouncer();
 
 // Where the storage answered at once (the web), the first frame is already a screen: the
 // language table, the first route and the store's slice are known before anything renders.

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { toastGone } from './pages/toasts';
+
 const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
 
 type Violation = { id: string; impact: string | null; nodes: string[] };
@@ -16,7 +18,7 @@ export async function settle(page: Page) {
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
   // A toast lies over the screen outside every landmark; the audit is of the screen itself.
-  await page.getByRole('alert').first().waitFor({ state: 'hidden', timeout: 15000 });
+  await toastGone(page, 15000);
 }
 
 // Runs every rule axe-core has, the experimental and best-practice ones included, at every impact,

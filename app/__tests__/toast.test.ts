@@ -3,7 +3,8 @@ import Toast from 'react-native-root-toast';
 
 import { BOTTOM, CENTER } from '../../test/toasts';
 
-type ToastModule = typeof import('../platform/toast');
+type ToastModule = typeof import('../platform/toast') &
+  Pick<typeof import('../platform/announcer'), 'installAnnouncer'>;
 
 const show = Toast.show as unknown as jest.Mock;
 const hide = Toast.hide as unknown as jest.Mock;
@@ -14,7 +15,8 @@ function freshToasts(): ToastModule {
   if (typeof document !== 'undefined') document.body.replaceChildren();
   let loaded: ToastModule | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual('../platform/toast');
+    const { installAnnouncer } = jest.requireActual('../platform/announcer');
+    loaded = { ...jest.requireActual('../platform/toast'), installAnnouncer };
   });
   return loaded as ToastModule;
 }
@@ -57,8 +59,10 @@ describe('toasts', () => {
     'are read out through one polite live region on the web, emptied when a toast goes',
     () => {
       const toasts = freshToasts();
+      // Put in place at start, before the first toast: a region that appears with its text is
+      // not read.
+      toasts.installAnnouncer();
       const region = document.querySelector('[aria-live="polite"]');
-      // Present before the first toast: a region that appears with its text is not read.
       expect(region?.getAttribute('role')).toBe('status');
       expect(region?.textContent).toBe('');
 

@@ -1,5 +1,7 @@
-import { AccessibilityInfo, Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+
+import { announce, silence } from './announcer';
 
 export type ToastDuration = 'default' | 'short' | 'long';
 export type ToastPosition = 'default' | 'center';
@@ -63,38 +65,4 @@ export function hideToast(): void {
 // Refusals inside a server result: long and centred.
 export function showRefusal(text: string): void {
   showToast(text, { duration: 'long', position: 'center' });
-}
-
-// Screen readers hear every toast: a polite live region on the web, the platform's announcement
-// on devices. The region exists from the start, since a region that appears with its text already
-// in it is not read.
-const liveRegion = isWeb && typeof document !== 'undefined' ? makeLiveRegion() : null;
-
-function makeLiveRegion(): HTMLElement {
-  const region = document.createElement('div');
-  region.setAttribute('role', 'status');
-  region.setAttribute('aria-live', 'polite');
-  region.setAttribute('aria-atomic', 'true');
-  region.setAttribute('data-testid', 'toast.announcer');
-  Object.assign(region.style, {
-    position: 'absolute',
-    width: '1px',
-    height: '1px',
-    margin: '-1px',
-    overflow: 'hidden',
-    clipPath: 'inset(50%)',
-    whiteSpace: 'nowrap',
-  });
-  document.body.appendChild(region);
-  return region;
-}
-
-function announce(text: string): void {
-  if (!isWeb) AccessibilityInfo.announceForAccessibility(text);
-  else if (liveRegion) liveRegion.textContent = text;
-}
-
-// Emptied when the toast goes, so the same text later is a change that is read again.
-function silence(): void {
-  if (liveRegion) liveRegion.textContent = '';
 }
