@@ -30,14 +30,6 @@ const stackView = path.join(
 const elementsFiles = '@react-navigation/elements/lib/module/';
 const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 
-// Our pictures use only the drawing elements; the package's web entry adds its XML and URI
-// loaders (a parser and a fetch) to every start.
-const svgElements = path.join(
-  path.dirname(require.resolve('react-native-svg/package.json')),
-  'lib/module/elements.web.js',
-);
-const isOurs = (file) => !file.includes(`${path.sep}node_modules${path.sep}`);
-
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
@@ -53,9 +45,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackView)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'app/platform/stackElements.tsx') };
-  }
-  if (platform === 'web' && moduleName === 'react-native-svg' && isOurs(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: svgElements };
   }
   if (moduleName.startsWith(elementsFiles)) {
     const file = moduleName.slice(elementsFiles.length);

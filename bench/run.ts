@@ -20,6 +20,8 @@ const BLANK_DIST = join(ROOT, 'bench', 'baseline', 'dist');
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS || 60);
 const WARM_UP_CYCLES = 10;
+// BENCH_STARTS_ONLY=1 stops after the start figures: a quicker loop while working on start-up.
+const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
 
 type Row = [figure: string, app: string, blank: string, ratio: string, aim: string];
 const rows: Row[] = [];
@@ -410,37 +412,39 @@ async function main() {
       busy(cpu.blank),
       'report',
     );
-    rows.push([
-      'tap START to toast, 4x CPU (ms)',
-      (await tapToToast(browser, appUrl)).toFixed(0),
-      '',
-      '',
-      '< 100',
-    ]);
-    rows.push([
-      'restart, language row to usable kiosk (ms)',
-      (await restartTime(browser, appUrl)).toFixed(0),
-      '',
-      '',
-      'report',
-    ]);
-    for (const withScreens of [false, true]) {
-      const { first, last } = await workingDay(browser, appUrl, withScreens);
-      const name = withScreens ? '8 h, worksheet+timesheet x10..100' : '8 h clocked-in kiosk';
-      const growth = (key: 'heapMb' | 'valuesMb' | 'codeMb') =>
-        `${last[key] >= first[key] ? '+' : ''}${(last[key] - first[key]).toFixed(2)}`;
-      rows.push([`${name}: heap after GC (MB)`, growth('heapMb'), '', '', 'report']);
-      rows.push([`${name}: JS values (MB)`, growth('valuesMb'), '', '', '< +0.5']);
-      rows.push([`${name}: compiled code (MB)`, growth('codeMb'), '', '', 'report']);
-      rows.push([`${name}: DOM nodes`, `${first.nodes} -> ${last.nodes}`, '', '', 'equal']);
+    if (!STARTS_ONLY) {
+      rows.push([
+        'tap START to toast, 4x CPU (ms)',
+        (await tapToToast(browser, appUrl)).toFixed(0),
+        '',
+        '',
+        '< 100',
+      ]);
+      rows.push([
+        'restart, language row to usable kiosk (ms)',
+        (await restartTime(browser, appUrl)).toFixed(0),
+        '',
+        '',
+        'report',
+      ]);
+      for (const withScreens of [false, true]) {
+        const { first, last } = await workingDay(browser, appUrl, withScreens);
+        const name = withScreens ? '8 h, worksheet+timesheet x10..100' : '8 h clocked-in kiosk';
+        const growth = (key: 'heapMb' | 'valuesMb' | 'codeMb') =>
+          `${last[key] >= first[key] ? '+' : ''}${(last[key] - first[key]).toFixed(2)}`;
+        rows.push([`${name}: heap after GC (MB)`, growth('heapMb'), '', '', 'report']);
+        rows.push([`${name}: JS values (MB)`, growth('valuesMb'), '', '', '< +0.5']);
+        rows.push([`${name}: compiled code (MB)`, growth('codeMb'), '', '', 'report']);
+        rows.push([`${name}: DOM nodes`, `${first.nodes} -> ${last.nodes}`, '', '', 'equal']);
+      }
+      rows.push([
+        `idle clocked-in kiosk, task time (% of ${IDLE_SECONDS} s)`,
+        (await idleShare(browser, appUrl)).toFixed(2),
+        '',
+        '',
+        '< 1',
+      ]);
     }
-    rows.push([
-      `idle clocked-in kiosk, task time (% of ${IDLE_SECONDS} s)`,
-      (await idleShare(browser, appUrl)).toFixed(2),
-      '',
-      '',
-      '< 1',
-    ]);
   } finally {
     await browser.close();
     app.close();
@@ -452,6 +456,7 @@ async function main() {
   const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
   console.log(line(['figure', 'app', 'blank', 'ratio', 'aim']));
   for (const row of rows) console.log(line(row));
+  if (STARTS_ONLY) return;
   console.log('\nServer figures:');
   spawnSync(process.execPath, ['--import', 'tsx', 'bench/server.ts'], {
     cwd: ROOT,

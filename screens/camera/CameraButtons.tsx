@@ -1,5 +1,5 @@
 // The camera screen's three image buttons, drawn for a dark live picture behind them.
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, Path } from '../../app/platform/svg';
 
 type Size = { width: number; height: number };
 

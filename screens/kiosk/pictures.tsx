@@ -1,5 +1,5 @@
 // The kiosk's own pictures: the backdrop of the START/STOP area and the orange-mode lamp.
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../app/platform/svg';
 
 // Soft layered hills under a pale sky; stretched over the box it is put in.
 export function StampBackground() {

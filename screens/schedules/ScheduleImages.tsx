@@ -1,5 +1,5 @@
 // The schedules page's own pictures.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../app/platform/svg';
 
 type Size = { size: number; color?: string };
 

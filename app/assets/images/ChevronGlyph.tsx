@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../platform/svg';
 
 // An item with subtasks in the message list: pointing right while closed, down while open.
 export function ChevronGlyph({

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Path } from '../../platform/svg';
 
 export function UmbrellaPicture({ size, color = 'white' }: { size: number; color?: string }) {
   return (

@@ -1,4 +1,4 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path, Rect } from '../../../platform/svg';
 
 export const ICELAND_RATIO = 25 / 18;
 

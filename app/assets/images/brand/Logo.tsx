@@ -1,4 +1,4 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text } from 'react-native-svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text } from '../../../platform/svg';
 
 import { colors } from '../../../theme/colors';
 import { useSvgId } from './svgId';

@@ -1,6 +1,6 @@
 // The app's own icons: rounded line drawings on a 64-unit grid, one stroke weight, with a pale
 // fill of the same colour behind the main shape. `size` is the drawn square's side.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from '../../../platform/svg';
 
 export type IconProps = { size: number; color?: string };
 
