@@ -27,6 +27,14 @@ const stackView = path.join(
   'views',
   'NativeStackView.js',
 );
+// Metro keeps a resolution for every file of the requesting file's folder, so these rules hold
+// for whole folders. The stack view's folder takes only the Animated value it keeps the header
+// height in (app/platform/stackAnimated.web.ts); the screens of the elements' top folder get a
+// background drawn without the whole animation kit (app/platform/stackBackground.web.tsx).
+const stackViews = path.dirname(stackView);
+const stackAnimated = path.join(__dirname, 'app/platform/stackAnimated.web.ts');
+const elementsTop = path.join('@react-navigation', 'elements', 'lib', 'module');
+const stackBackground = path.join(__dirname, 'app/platform/stackBackground.web.tsx');
 const elementsFiles = '@react-navigation/elements/lib/module/';
 const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 
@@ -45,6 +53,20 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(stackView)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'app/platform/stackElements.tsx') };
+  }
+  if (
+    platform === 'web' &&
+    /react-native-web\/dist\/exports\/Animated(\/index(\.js)?)?$/.test(moduleName) &&
+    path.dirname(context.originModulePath).endsWith(stackViews)
+  ) {
+    return { type: 'sourceFile', filePath: stackAnimated };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './Background.js' &&
+    path.dirname(context.originModulePath).endsWith(elementsTop)
+  ) {
+    return { type: 'sourceFile', filePath: stackBackground };
   }
   if (moduleName.startsWith(elementsFiles)) {
     const file = moduleName.slice(elementsFiles.length);

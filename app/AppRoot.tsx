@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { loadLanguage, setI18nConfig, toLanguage } from './i18n';
+import { preloadLazyParts } from './lazyParts';
 import { AppNavigatorHost } from './navigation/AppNavigatorHost';
 import { installAnnouncer } from './platform/announcer';
 import { useAppFonts } from './platform/fonts';
@@ -61,6 +62,7 @@ function SyncStart() {
 }
 
 function App() {
+  useEffect(preloadLazyParts, []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>

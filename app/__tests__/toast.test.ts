@@ -6,6 +6,11 @@ import { BOTTOM, CENTER } from '../../test/toasts';
 type ToastModule = typeof import('../platform/toast') &
   Pick<typeof import('../platform/announcer'), 'installAnnouncer'>;
 
+// On the web the toast kit comes with the later screens' chunk: here, the mocked kit alone.
+jest.mock('../later', () => ({
+  RootToast: jest.requireMock<{ default: unknown }>('react-native-root-toast').default,
+}));
+
 const show = Toast.show as unknown as jest.Mock;
 const hide = Toast.hide as unknown as jest.Mock;
 const isWeb = Platform.OS === 'web';
@@ -21,24 +26,31 @@ function freshToasts(): ToastModule {
   return loaded as ToastModule;
 }
 
+// Lets the web's toast kit arrive; devices have it at once.
+const drawn = () => new Promise((done) => setTimeout(done, 0));
+
 beforeEach(() => {
   show.mockImplementation((text: string) => ({ instanceOf: text }));
 });
 
 describe('toasts', () => {
-  it('replace the one on screen instead of stacking on it', () => {
+  it('replace the one on screen instead of stacking on it', async () => {
     const { showToast, showRefusal } = freshToasts();
     showToast('Creating Timesheet ...');
+    await drawn();
     showRefusal('Mail has been sent');
+    await drawn();
     expect(hide).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledWith({ instanceOf: 'Creating Timesheet ...' });
     expect(show).toHaveBeenCalledTimes(2);
   });
 
-  it('lift a bottom toast above the control row, and leave a centred one where it is', () => {
+  it('lift a bottom toast above the control row, and leave a centred one where it is', async () => {
     const { showToast, showRefusal, bottomLift } = freshToasts();
     showToast('Please select date');
+    await drawn();
     showRefusal('Not allowed');
+    await drawn();
     const [bottom, centred] = show.mock.calls.map(([, options]) => options);
     expect(bottom).toMatchObject({
       position: BOTTOM,
@@ -49,6 +61,20 @@ describe('toasts', () => {
     expect(bottomLift(800)).toBeGreaterThan(80);
   });
 
+  (isWeb ? it : it.skip)(
+    'that are replaced before the web has the toast kit are never drawn, but still read out',
+    async () => {
+      const toasts = freshToasts();
+      toasts.installAnnouncer();
+      toasts.showToast('Clock in ...');
+      toasts.showRefusal('Not allowed');
+      expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('Not allowed');
+      await drawn();
+      expect(show.mock.calls.map(([text]) => text)).toEqual(['Not allowed']);
+      expect(hide).not.toHaveBeenCalled();
+    },
+  );
+
   (isWeb ? it.skip : it)('are announced to screen readers by the platform', () => {
     const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
     freshToasts().showToast('Wrong password');
@@ -57,7 +83,7 @@ describe('toasts', () => {
 
   (isWeb ? it : it.skip)(
     'are read out through one polite live region on the web, emptied when a toast goes',
-    () => {
+    async () => {
       const toasts = freshToasts();
       // Put in place at start, before the first toast: a region that appears with its text is
       // not read.
@@ -67,7 +93,9 @@ describe('toasts', () => {
       expect(region?.textContent).toBe('');
 
       toasts.showToast('Wrong password');
+      await drawn();
       toasts.showRefusal('Mail has been sent');
+      await drawn();
       expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
       expect(region?.textContent).toBe('Mail has been sent');
       // The visible toast does not announce itself a second time.

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import KioskScreen from '../../screens/kiosk/KioskScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
+import { lazyParts } from '../lazyParts';
 import { colors } from '../theme/colors';
 import type { Navigator, RouteName, ScreenProps } from './types';
 
@@ -48,7 +49,7 @@ function ScreenSpinner() {
   );
 }
 
-// Screens that start never needs load on first use.
+// Screens that start never needs load on first use (see app/lazyParts.ts).
 function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenProps> }>) {
   const Lazy = lazy(load);
   function LazyScreen(props: ScreenProps) {
@@ -63,13 +64,15 @@ function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenProps> }>
 
 const Kiosk = withNavigator(KioskScreen);
 const Login = withNavigator(LoginScreen);
-const Worksheet = lazyScreen(() => import('../../screens/worksheet/WorksheetScreen'));
-const Timesheet = lazyScreen(() => import('../../screens/timesheet/TimesheetScreen'));
-const Holiday = lazyScreen(() => import('../../screens/holiday/HolidayScreen'));
-const HomeCamera = lazyScreen(() => import('../../screens/camera/HomeCameraScreen'));
-const TabletSettings = lazyScreen(() => import('../../screens/settings/TabletSettingsScreen'));
-const Time = lazyScreen(() => import('../../screens/timesheet/TimeScreen'));
-const Schedules = lazyScreen(() => import('../../screens/schedules/SchedulesScreen'));
+const Worksheet = lazyScreen(() => lazyParts.WorksheetScreen().then((c) => ({ default: c })));
+const Timesheet = lazyScreen(() => lazyParts.TimesheetScreen().then((c) => ({ default: c })));
+const Holiday = lazyScreen(() => lazyParts.HolidayScreen().then((c) => ({ default: c })));
+const HomeCamera = lazyScreen(() => lazyParts.HomeCameraScreen().then((c) => ({ default: c })));
+const TabletSettings = lazyScreen(() =>
+  lazyParts.TabletSettingsScreen().then((c) => ({ default: c })),
+);
+const Time = lazyScreen(() => lazyParts.TimeScreen().then((c) => ({ default: c })));
+const Schedules = lazyScreen(() => lazyParts.SchedulesScreen().then((c) => ({ default: c })));
 
 // The platform's own stacks: devices slide screens natively and go back with the system
 // gesture; the web build switches screens without a transition, which keeps its start small.

@@ -1,6 +1,8 @@
 import type * as Elements from '@react-navigation/elements';
 import { lazy, Suspense, type ComponentProps } from 'react';
 
+import { lazyParts } from '../lazyParts.web';
+
 // The web stack's view asks for the navigation elements' header on every screen, even with
 // headers hidden, and the header brings its buttons, animations and colour maths to the start.
 // On the web the view gets the few parts it runs from their own files, and the header loads
@@ -12,11 +14,9 @@ export { HeaderBackContext } from '@react-navigation/elements/lib/module/Header/
 export { getHeaderTitle } from '@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
 export { useHeaderHeight } from '@react-navigation/elements/lib/module/Header/useHeaderHeight.js';
 
-const LazyHeader = lazy(() =>
-  import('@react-navigation/elements').then((m) => ({ default: m.Header })),
-);
+const LazyHeader = lazy(() => lazyParts.Header().then((header) => ({ default: header })));
 const LazyBackButton = lazy(() =>
-  import('@react-navigation/elements').then((m) => ({ default: m.HeaderBackButton })),
+  lazyParts.HeaderBackButton().then((button) => ({ default: button })),
 );
 
 export function Header(props: ComponentProps<typeof Elements.Header>) {

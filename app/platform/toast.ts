@@ -1,20 +1,23 @@
 import { Dimensions, Platform } from 'react-native';
-import Toast from 'react-native-root-toast';
 
 import { announce, silence } from './announcer';
+import { withToastLibrary, type ToastLibrary } from './toastLibrary';
 
 export type ToastDuration = 'default' | 'short' | 'long';
 export type ToastPosition = 'default' | 'center';
 
 export type ToastOptions = { duration?: ToastDuration; position?: ToastPosition };
 
-const durations = {
+const durations = (Toast: ToastLibrary) => ({
   default: Toast.durations.SHORT,
   short: Toast.durations.SHORT,
   long: Toast.durations.LONG,
-};
+});
 
-const positions = { default: Toast.positions.BOTTOM, center: Toast.positions.CENTER };
+const positions = (Toast: ToastLibrary) => ({
+  default: Toast.positions.BOTTOM,
+  center: Toast.positions.CENTER,
+});
 
 const isWeb = Platform.OS === 'web';
 
@@ -24,42 +27,52 @@ export function bottomLift(windowHeight = Dimensions.get('window').height): numb
   return Math.round(windowHeight * 0.11);
 }
 
-type Shown = { toast: unknown };
+// `drawn` once the toast kit has put it up (on the web the kit may still be loading); a toast
+// hidden or replaced before then is never drawn.
+type Shown = { toast: unknown; drawn: boolean; hidden: boolean };
 
 let shown: Shown | null = null;
 
 // One toast at a time, as on Android: a new one replaces the one on screen.
 export function showToast(text: string, options: ToastOptions = {}): void {
   hideToast();
-  const duration = durations[options.duration ?? 'default'];
-  const position = positions[options.position ?? 'default'];
-  const current: Shown = { toast: null };
-  current.toast = Toast.show(text, {
-    duration,
-    position,
-    containerStyle:
-      position === Toast.positions.BOTTOM ? { marginBottom: bottomLift() } : undefined,
-    shadow: true,
-    animation: true,
-    hideOnPress: true,
-    // The announcement below speaks for it; an alert role would interrupt a second time.
-    accessibilityRole: isWeb ? 'none' : undefined,
-    onHidden: () => {
-      if (shown !== current) return;
-      shown = null;
-      silence();
-    },
-  });
+  const current: Shown = { toast: null, drawn: false, hidden: false };
   shown = current;
+  // Read out at once, even where the visible toast is still on its way.
   announce(text);
+  withToastLibrary((Toast) => {
+    if (current.hidden) return;
+    const position = positions(Toast)[options.position ?? 'default'];
+    current.drawn = true;
+    current.toast = Toast.show(text, {
+      duration: durations(Toast)[options.duration ?? 'default'],
+      position,
+      containerStyle:
+        position === Toast.positions.BOTTOM ? { marginBottom: bottomLift() } : undefined,
+      shadow: true,
+      animation: true,
+      hideOnPress: true,
+      // The announcement speaks for it; an alert role would interrupt a second time.
+      accessibilityRole: isWeb ? 'none' : undefined,
+      onHidden: () => {
+        if (shown !== current) return;
+        shown = null;
+        silence();
+      },
+    });
+  });
 }
 
 // Takes the toast on screen away at once.
 export function hideToast(): void {
-  if (!shown) return;
-  Toast.hide(shown.toast as Parameters<typeof Toast.hide>[0]);
+  const current = shown;
+  if (!current) return;
+  current.hidden = true;
   shown = null;
   silence();
+  if (current.drawn) {
+    withToastLibrary((Toast) => Toast.hide(current.toast as Parameters<typeof Toast.hide>[0]));
+  }
 }
 
 // Refusals inside a server result: long and centred.

@@ -1,12 +1,10 @@
 import { lazy, Suspense } from 'react';
 
+import { lazyParts } from '../lazyParts';
 import type { MessageListDialogProps } from './MessageListDialog';
 
-// The list dialog's code loads when a worker first opens it, not at start. The kiosk and the
-// camera both load it this way, so it stays one chunk of its own.
-const Dialog = lazy(() =>
-  import('./MessageListDialog').then((module) => ({ default: module.MessageListDialog })),
-);
+// The list dialog's code loads when a worker first opens it, not at start (see app/lazyParts.ts).
+const Dialog = lazy(() => lazyParts.MessageListDialog().then((dialog) => ({ default: dialog })));
 
 export function LazyMessageListDialog(props: MessageListDialogProps) {
   return (
