@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/is';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
@@ -9,3 +9,14 @@ dayjs.extend(utc);
 dayjs.extend(timezone);
 
 export default dayjs;
+
+// The device's own zone where the platform names it so (the web): its times are the engine's
+// local time, which needs none of the zone data that a named zone reads through Intl, whose
+// first read costs a cheap tablet a noticeable moment at start.
+export const DEVICE_ZONE = 'device';
+
+// `instant` as seen in `zone`, an IANA name or DEVICE_ZONE. An unknown name throws, as the
+// date library does.
+export function inZone(instant: Dayjs, zone: string): Dayjs {
+  return zone === DEVICE_ZONE ? instant.local() : instant.tz(zone);
+}

@@ -1,9 +1,7 @@
-let zone: string | undefined;
+import { DEVICE_ZONE } from '../dates';
 
-// The browser's zone, straight from Intl (what the localization module would read there too);
-// read once per run, since the first read is slow on a cheap tablet and the kiosk asks every
-// second.
+// The browser's times are in its own zone already: the date rules take them as local time and
+// never open Intl's zone data for it (see DEVICE_ZONE).
 export function deviceTimeZone(): string {
-  zone ??= Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  return zone;
+  return DEVICE_ZONE;
 }

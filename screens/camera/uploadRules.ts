@@ -1,4 +1,4 @@
-import dayjs from '../../app/dates';
+import dayjs, { inZone } from '../../app/dates';
 
 import type { Mode } from '../../app/store';
 import { asRows, asText } from '../../server/read';
@@ -11,9 +11,9 @@ export function isOfficeMode(mode: Mode): boolean {
 }
 
 // A zone the date library does not know would throw mid-upload; such a device is treated as UTC.
-function inZone(now: Date, zone: string) {
+function localTime(now: Date, zone: string) {
   try {
-    return dayjs(now).tz(zone);
+    return inZone(dayjs(now), zone);
   } catch {
     return dayjs(now).utc();
   }
@@ -22,16 +22,16 @@ function inZone(now: Date, zone: string) {
 // Daylight-saving time is in effect when the zone's offset is above its smaller offset of the year
 // (January or July, so the southern hemisphere counts too).
 export function isDaylightSaving(now: Date, zone: string): boolean {
-  const local = inZone(now, zone);
+  const local = localTime(now, zone);
   const year = local.year();
-  const january = inZone(new Date(Date.UTC(year, 0, 1)), zone).utcOffset();
-  const july = inZone(new Date(Date.UTC(year, 6, 1)), zone).utcOffset();
+  const january = localTime(new Date(Date.UTC(year, 0, 1)), zone).utcOffset();
+  const july = localTime(new Date(Date.UTC(year, 6, 1)), zone).utcOffset();
   return local.utcOffset() > Math.min(january, july);
 }
 
 // "TaskFile-" + local date + daylight-saving digit + local second + ".jpg".
 export function cloudFileName(now: Date, zone: string): string {
-  const local = inZone(now, zone);
+  const local = localTime(now, zone);
   const dst = isDaylightSaving(now, zone) ? '1' : '0';
   return `TaskFile-${local.format('YYYYMMDD')}${dst}${local.format('ss')}.jpg`;
 }

@@ -1,6 +1,6 @@
 // The kiosk's time and text rules. Every function takes the present time and the zone it needs,
 // so the rules are tested without a clock.
-import dayjs from '../../app/dates';
+import dayjs, { inZone } from '../../app/dates';
 
 import type { Language } from '../../app/store';
 
@@ -27,7 +27,7 @@ export type DateTexts = { date: string; date_d: string };
 
 // `date` is kept as the library writes it; the screen shows it through capitalizeFirstLetter.
 export function dateTexts(nowMs: number, language: Language, zone: string): DateTexts {
-  const local = dayjs(nowMs).tz(zone).locale(language);
+  const local = inZone(dayjs(nowMs), zone).locale(language);
   return {
     date: `${local.format('dddd ')} ${local.format('HH:mm:ss')}`,
     date_d: local.format('DD/MM/YYYY'),
@@ -43,12 +43,12 @@ export function serverStart(value: unknown, zone: string): ServerStart | null {
   if (typeof value !== 'string' || value === '') return null;
   const instant = dayjs.utc(value);
   if (!instant.isValid()) return null;
-  return { local: instant.tz(zone).format('YYYY-MM-DD HH:mm:ss'), seconds: instant.unix() };
+  return { local: inZone(instant, zone).format('YYYY-MM-DD HH:mm:ss'), seconds: instant.unix() };
 }
 
 // The day's start as "HH:mm" in the zone, or "--:--" while not clocked in.
 export function startAtText(bigStart: number, zone: string): string {
-  return bigStart === 0 ? '--:--' : dayjs.unix(bigStart).tz(zone).format('HH:mm');
+  return bigStart === 0 ? '--:--' : inZone(dayjs.unix(bigStart), zone).format('HH:mm');
 }
 
 // The clock-in message: the picked or typed message, and the text typed behind a picked one.

@@ -1,4 +1,4 @@
-import dayjs from '../../app/dates';
+import dayjs, { inZone } from '../../app/dates';
 
 import type { Language } from '../../app/store';
 
@@ -12,7 +12,7 @@ export function daysInMonth(year: number, month: number): number {
 export function todayIn(now: Date, zone: string): CalendarDay {
   let local;
   try {
-    local = dayjs(now).tz(zone);
+    local = inZone(dayjs(now), zone);
   } catch {
     local = dayjs(now).utc();
   }

@@ -1,4 +1,4 @@
-import dayjs from '../../app/dates';
+import dayjs, { inZone } from '../../app/dates';
 
 import { parseStartTime, twoDigits, type TaskId } from './worktime';
 
@@ -54,7 +54,7 @@ export type SentRecord = Omit<BookingData, 'ws_hour' | 'ws_min'> & {
 // A zone the date library does not know would stop the booking; such a device counts as UTC.
 function local(unixSeconds: number, zone: string) {
   try {
-    return dayjs.unix(unixSeconds).tz(zone);
+    return inZone(dayjs.unix(unixSeconds), zone);
   } catch {
     return dayjs.unix(unixSeconds).utc();
   }
