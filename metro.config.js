@@ -17,21 +17,13 @@ const iconSetsOnDemand = {
   'react-native-vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.tsx',
 };
 
-// On the web the stack's view takes the navigation elements it runs without the header (see
-// app/platform/stackElements.tsx); the header's files load when a screen shows one.
-const stackView = path.join(
-  '@react-navigation',
-  'native-stack',
-  'lib',
-  'module',
-  'views',
-  'NativeStackView.js',
-);
 // Metro keeps a resolution for every file of the requesting file's folder, so these rules hold
-// for whole folders. The stack view's folder takes only the Animated value it keeps the header
-// height in (app/platform/stackAnimated.web.ts); the screens of the elements' top folder get a
-// background drawn without the whole animation kit (app/platform/stackBackground.web.tsx).
-const stackViews = path.dirname(stackView);
+// for whole folders. On the web the stack view's folder (where only the view itself runs there)
+// takes the navigation elements it runs without the header (app/platform/stackElements.tsx; the
+// header's files load when a screen shows one) and only the Animated value it keeps the header
+// height in (app/platform/stackAnimated.web.ts). The files of the elements' top folder get a
+// screen background drawn without the whole animation kit (app/platform/stackBackground.web.tsx).
+const stackViews = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views');
 const stackAnimated = path.join(__dirname, 'app/platform/stackAnimated.web.ts');
 const elementsTop = path.join('@react-navigation', 'elements', 'lib', 'module');
 const stackBackground = path.join(__dirname, 'app/platform/stackBackground.web.tsx');
@@ -50,7 +42,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
     moduleName === '@react-navigation/elements' &&
-    context.originModulePath.endsWith(stackView)
+    path.dirname(context.originModulePath).endsWith(stackViews)
   ) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'app/platform/stackElements.tsx') };
   }

@@ -50,8 +50,8 @@ function ScreenSpinner() {
 }
 
 // Screens that start never needs load on first use (see app/lazyParts.ts).
-function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenProps> }>) {
-  const Lazy = lazy(load);
+function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
+  const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
   function LazyScreen(props: ScreenProps) {
     return (
       <Suspense fallback={<ScreenSpinner />}>
@@ -64,15 +64,13 @@ function lazyScreen(load: () => Promise<{ default: ComponentType<ScreenProps> }>
 
 const Kiosk = withNavigator(KioskScreen);
 const Login = withNavigator(LoginScreen);
-const Worksheet = lazyScreen(() => lazyParts.WorksheetScreen().then((c) => ({ default: c })));
-const Timesheet = lazyScreen(() => lazyParts.TimesheetScreen().then((c) => ({ default: c })));
-const Holiday = lazyScreen(() => lazyParts.HolidayScreen().then((c) => ({ default: c })));
-const HomeCamera = lazyScreen(() => lazyParts.HomeCameraScreen().then((c) => ({ default: c })));
-const TabletSettings = lazyScreen(() =>
-  lazyParts.TabletSettingsScreen().then((c) => ({ default: c })),
-);
-const Time = lazyScreen(() => lazyParts.TimeScreen().then((c) => ({ default: c })));
-const Schedules = lazyScreen(() => lazyParts.SchedulesScreen().then((c) => ({ default: c })));
+const Worksheet = lazyScreen(lazyParts.WorksheetScreen);
+const Timesheet = lazyScreen(lazyParts.TimesheetScreen);
+const Holiday = lazyScreen(lazyParts.HolidayScreen);
+const HomeCamera = lazyScreen(lazyParts.HomeCameraScreen);
+const TabletSettings = lazyScreen(lazyParts.TabletSettingsScreen);
+const Time = lazyScreen(lazyParts.TimeScreen);
+const Schedules = lazyScreen(lazyParts.SchedulesScreen);
 
 // The platform's own stacks: devices slide screens natively and go back with the system
 // gesture; the web build switches screens without a transition, which keeps its start small.
