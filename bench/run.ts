@@ -92,7 +92,7 @@ async function coldStart(
       return performance.now();
     },
     testId,
-    { polling: 50, timeout: 120000 },
+    { polling: 'raf', timeout: 120000 },
   );
   const wallMs = (await handle.jsonValue()) as number;
   const cpuMs = ((await busy()) - before) * 1000;
@@ -394,6 +394,10 @@ async function main() {
       wall(starts.blank),
       '<= 1.8',
     );
+    // The CPU throttle slows the page's main thread only, not the engine's background threads
+    // (script streaming, background compiling): work moved off that thread looks free at 4x.
+    // The unthrottled wall time carries no such bias.
+    figure('cold start to sign-in, 1x CPU, wall (ms)', wall(cpu.signIn), wall(cpu.blank), 'report');
     figure(
       'cold start to sign-in, 1x CPU, main thread (ms)',
       busy(cpu.signIn),
@@ -406,6 +410,7 @@ async function main() {
       wall(starts.blank),
       '<= 2.2',
     );
+    figure('cold start to kiosk, 1x CPU, wall (ms)', wall(cpu.kiosk), wall(cpu.blank), 'report');
     figure(
       'cold start to kiosk, 1x CPU, main thread (ms)',
       busy(cpu.kiosk),
