@@ -20,3 +20,13 @@ export const DEVICE_ZONE = 'device';
 export function inZone(instant: Dayjs, zone: string): Dayjs {
   return zone === DEVICE_ZONE ? instant.local() : instant.tz(zone);
 }
+
+// The same, for work that a zone the date library does not know must not stop (a booking, an
+// upload's name, the calendar's today): such a device counts as UTC.
+export function inZoneOrUtc(instant: Dayjs, zone: string): Dayjs {
+  try {
+    return inZone(instant, zone);
+  } catch {
+    return instant.utc();
+  }
+}

@@ -1,4 +1,4 @@
-import dayjs, { inZone } from '../../app/dates';
+import dayjs, { inZoneOrUtc } from '../../app/dates';
 
 import type { Mode } from '../../app/store';
 import { asRows, asText } from '../../server/read';
@@ -10,14 +10,7 @@ export function isOfficeMode(mode: Mode): boolean {
   return mode !== 'kiosk' && mode !== 'kiosk-camera';
 }
 
-// A zone the date library does not know would throw mid-upload; such a device is treated as UTC.
-function localTime(now: Date, zone: string) {
-  try {
-    return inZone(dayjs(now), zone);
-  } catch {
-    return dayjs(now).utc();
-  }
-}
+const localTime = (now: Date, zone: string) => inZoneOrUtc(dayjs(now), zone);
 
 // Daylight-saving time is in effect when the zone's offset is above its smaller offset of the year
 // (January or July, so the southern hemisphere counts too).

@@ -1,4 +1,4 @@
-import dayjs, { inZone } from '../../app/dates';
+import dayjs, { inZoneOrUtc } from '../../app/dates';
 
 import type { Language } from '../../app/store';
 
@@ -10,12 +10,7 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 export function todayIn(now: Date, zone: string): CalendarDay {
-  let local;
-  try {
-    local = inZone(dayjs(now), zone);
-  } catch {
-    local = dayjs(now).utc();
-  }
+  const local = inZoneOrUtc(dayjs(now), zone);
   return { year: local.year(), month: local.month() + 1, day: local.date() };
 }
 

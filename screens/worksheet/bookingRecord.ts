@@ -1,4 +1,4 @@
-import dayjs, { inZone } from '../../app/dates';
+import dayjs, { inZoneOrUtc } from '../../app/dates';
 
 import { parseStartTime, twoDigits, type TaskId } from './worktime';
 
@@ -51,14 +51,7 @@ export type SentRecord = Omit<BookingData, 'ws_hour' | 'ws_min'> & {
   row_hash: string | null;
 };
 
-// A zone the date library does not know would stop the booking; such a device counts as UTC.
-function local(unixSeconds: number, zone: string) {
-  try {
-    return inZone(dayjs.unix(unixSeconds), zone);
-  } catch {
-    return dayjs.unix(unixSeconds).utc();
-  }
-}
+const local = (unixSeconds: number, zone: string) => inZoneOrUtc(dayjs.unix(unixSeconds), zone);
 
 // Whole hours "." rounded minutes, two digits each: 2 h 30 min is "02.30".
 export function totalText(seconds: number): string {
