@@ -39,6 +39,17 @@ export function __t(
   return text;
 }
 
+// The server answers some refusals in fixed English; those the app knows are shown in the chosen
+// language, and any other text as the server sent it.
+const SERVER_TEXTS: Partial<Record<string, TranslationKey>> = {
+  'Wrong company name or password': 'wrongLogin',
+};
+
+export function fromServer(text: string): string {
+  const key = SERVER_TEXTS[text.trim()];
+  return key === undefined ? text : __t(key);
+}
+
 export function loadLanguage(language: Language): void {
   cache.clear();
   I18nManager.allowRTL(false);

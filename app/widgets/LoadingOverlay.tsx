@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { __t } from '../i18n';
 import { shadow, verticalScale } from '../layout/metrics';
 import { colors } from '../theme/colors';
 
@@ -13,7 +14,7 @@ export function LoadingOverlay({ loading, changeLoading }: Props) {
       <Pressable
         testID="overlay.spinner"
         accessibilityRole="button"
-        accessibilityLabel="Stop waiting"
+        accessibilityLabel={__t('stopWaiting')}
         onPress={() => changeLoading(false)}
         style={styles.button}
       >

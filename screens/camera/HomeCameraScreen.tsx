@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
 import { colors } from '../../app/theme/colors';
@@ -36,13 +37,21 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
         <CameraPreview ref={camera} style={StyleSheet.absoluteFill} facing="back" mute />
       ) : null}
       <View style={styles.buttons}>
-        <ImageButton testID="camera.back" label="Back" onPress={back}>
+        <ImageButton testID="camera.back" label={__t('back')} onPress={back}>
           <BackImage width={55} height={60} />
         </ImageButton>
-        <ImageButton testID="camera.shutter" label="Take photo" onPress={() => void capture()}>
+        <ImageButton
+          testID="camera.shutter"
+          label={__t('takePhoto')}
+          onPress={() => void capture()}
+        >
           <ShutterImage width={60} height={60} />
         </ImageButton>
-        <ImageButton testID="camera.upload" label="Upload photo" onPress={() => void upload()}>
+        <ImageButton
+          testID="camera.upload"
+          label={__t('uploadPhoto')}
+          onPress={() => void upload()}
+        >
           <UploadImage width={52} height={60} />
         </ImageButton>
       </View>

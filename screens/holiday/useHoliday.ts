@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { __t } from '../../app/i18n';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
@@ -49,7 +50,7 @@ export function useHoliday() {
     const first = startDate === undefined ? null : toRequestDate(startDate, language);
     const last = untilDate === undefined ? null : toRequestDate(untilDate, language);
     if (first === null || last === null) {
-      showToast('Please select date');
+      showToast(__t('selectDate'));
       return;
     }
     // One request per choice: a second tap while the first is on its way would file it twice.
@@ -64,7 +65,7 @@ export function useHoliday() {
     );
     isSending.current = false;
     if (!mounted.current || result === null) return;
-    showRefusal('Holiday request successfully sent');
+    showRefusal(__t('holidaySent'));
     set({ startDate: undefined, untilDate: undefined, fieldKey: current.current.fieldKey + 1 });
     void getHoliday();
   };

@@ -59,7 +59,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
               <Pressable
                 testID="kiosk.orange"
                 role="switch"
-                aria-label={__t('plentpassorg')}
+                aria-label={__t('orangeMode')}
                 aria-checked={appearance.orange}
                 onPress={handlers.openOrange}
                 hitSlop={8}

@@ -68,7 +68,7 @@ function MessageBarView({
               <Pressable
                 testID="kiosk.chip.remove"
                 accessibilityRole="button"
-                accessibilityLabel={__t('cancel')}
+                accessibilityLabel={__t('removeMessage')}
                 onPress={onRemovePicked}
                 hitSlop={8}
                 style={styles.remove}
@@ -88,7 +88,7 @@ function MessageBarView({
               }}
               // The stamp sends the picked text, " - " and this one: together within the limit.
               maxLength={Math.max(0, MESSAGE_MAX_LENGTH - (selectedMessageText ?? '').length - 3)}
-              placeholder="Type message"
+              placeholder={__t('typeMessage')}
               placeholderTextColor={colors.placeholderSoft}
               style={styles.message2}
               allowFontScaling={false}

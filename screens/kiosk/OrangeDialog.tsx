@@ -38,7 +38,7 @@ function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Pr
         ref={field}
         secureTextEntry
         keyboardType="number-pad"
-        placeholder="Enter password"
+        placeholder={__t('enterPassword')}
         placeholderTextColor={colors.placeholderSoft}
         style={styles.code}
         allowFontScaling={false}
@@ -50,7 +50,7 @@ function OrangeDialogView({ visible, code, onChangeCode, onSubmit, onClose }: Pr
         style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
       >
         <Text style={styles.okText} allowFontScaling={false}>
-          ok
+          {__t('ok')}
         </Text>
       </Pressable>
     </Dialog>

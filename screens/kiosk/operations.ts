@@ -98,7 +98,7 @@ export function createKioskOperations(ctx: KioskContext) {
       showToast(__t('bigBtn'));
       return;
     }
-    showToast('Clock in ...', { duration: 'short', position: 'center' });
+    showToast(__t('clockingIn'), { duration: 'short', position: 'center' });
     busy.value = true;
     const endStamp = beginStamp();
     let syncing = false;
@@ -163,7 +163,7 @@ export function createKioskOperations(ctx: KioskContext) {
 
   const stopTime = async () => {
     if (isStampButtonBusy()) return;
-    showToast('Clock out ...', { duration: 'short', position: 'center' });
+    showToast(__t('clockingOut'), { duration: 'short', position: 'center' });
     const state = ctx.get();
     const endStamp = beginStamp();
     if (!ctx.store().orange && state.worksheet_time_ended && ctx.isDX) {
@@ -230,7 +230,7 @@ export function createKioskOperations(ctx: KioskContext) {
       showToast(__t(isTurningOn ? 'orangeOn' : 'orangeOff'), { duration: 'short' });
     } else {
       ctx.merge({ orange_password: '' });
-      showToast('Wrong password');
+      showToast(__t('wrongPassword'));
     }
   };
 

@@ -1,5 +1,6 @@
 // What the kiosk loads and keeps up to date: the date texts, the sync with the server, the
 // position, the logo and the message lists.
+import { __t } from '../../app/i18n';
 import {
   currentPosition,
   permissionIsImplicit,
@@ -53,9 +54,8 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   const hasLocationPermission = async (): Promise<boolean> => {
     if (permissionIsImplicit()) return true;
     const answer = await requestLocationPermission();
-    if (answer === 'denied') showToast('Location permission denied by user.', { duration: 'long' });
-    if (answer === 'revoked')
-      showToast('Location permission revoked by user.', { duration: 'long' });
+    if (answer === 'denied') showToast(__t('locationDenied'), { duration: 'long' });
+    if (answer === 'revoked') showToast(__t('locationRevoked'), { duration: 'long' });
     return answer === 'granted';
   };
 

@@ -16,7 +16,7 @@ function SendControl({ color }: { color: string }) {
     <View style={[styles.send, { backgroundColor: color }]}>
       <Ionicons name="checkmark" size={16} color={colors.textOnColor} />
       <Text style={styles.sendText} allowFontScaling={false}>
-        Send
+        {__t('send')}
       </Text>
     </View>
   );
@@ -28,24 +28,24 @@ export function DayDialog({ visible, date, width, onClose }: Props) {
       visible={visible}
       name={__t('a11y_shift')}
       onClose={onClose}
-      closeLabel="Close"
+      closeLabel={__t('close')}
       boxStyle={[styles.box, { width: width * 0.88 }]}
     >
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text testID="schedules.dialogDate" style={styles.date} allowFontScaling={false}>
-          {`Date: ${date}`}
+          {__t('dayDate') + date}
         </Text>
         <View style={styles.thinLine} />
         <View style={styles.choice}>
           <Text style={styles.choiceText} allowFontScaling={false}>
-            I Can Work this Day
+            {__t('canWork')}
           </Text>
           <SendControl color={colors.green} />
         </View>
         <View style={styles.line} />
         <View style={styles.choice}>
           <Text style={styles.choiceText} allowFontScaling={false}>
-            Cancel my shift
+            {__t('cancelShift')}
           </Text>
           <SendControl color={colors.red} />
         </View>
@@ -53,7 +53,7 @@ export function DayDialog({ visible, date, width, onClose }: Props) {
           style={styles.message}
           multiline
           numberOfLines={7}
-          placeholder="Write your message"
+          placeholder={__t('writeYourMessage')}
           placeholderTextColor={colors.placeholderLight}
           textAlignVertical="top"
         />

@@ -44,7 +44,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
           <Pressable
             testID="schedules.prev"
             accessibilityRole="button"
-            accessibilityLabel="Previous month"
+            accessibilityLabel={__t('previousMonth')}
             hitSlop={12}
             onPress={() => stepBy(-1)}
           >
@@ -56,7 +56,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
           <Pressable
             testID="schedules.next"
             accessibilityRole="button"
-            accessibilityLabel="Next month"
+            accessibilityLabel={__t('nextMonth')}
             hitSlop={12}
             onPress={() => stepBy(1)}
           >
@@ -71,7 +71,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
                 <Pressable
                   testID={`schedules.more.${index}`}
                   accessibilityRole="button"
-                  accessibilityLabel="Open day"
+                  accessibilityLabel={__t('openDay')}
                   hitSlop={10}
                   onPress={openDay}
                 >

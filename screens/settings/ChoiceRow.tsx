@@ -10,8 +10,9 @@ export function ChoiceRow({ testID, label, isSelected, onPress }: Props) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: isSelected }}
+      // One of a set, so the chosen one is "checked": a button's "selected" is not read on the web.
+      accessibilityRole="radio"
+      accessibilityState={{ checked: isSelected }}
       onPress={onPress}
       style={dialogStyles.row}
     >

@@ -12,7 +12,7 @@ type Props = { current: Language; select: (language: Language) => void };
 
 export function LanguagePicker({ current, select }: Props) {
   return (
-    <View style={dialogStyles.box}>
+    <View style={dialogStyles.box} accessibilityRole="radiogroup">
       {LANGUAGES.map((language, index) => (
         <Fragment key={language}>
           {index > 0 && <View style={dialogStyles.separator} />}

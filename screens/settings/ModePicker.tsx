@@ -1,14 +1,15 @@
 import { Fragment, useState } from 'react';
 import { View } from 'react-native';
 
+import { __t, type TranslationKey } from '../../app/i18n';
 import type { Mode } from '../../app/store';
 import { ChoiceRow } from './ChoiceRow';
 import { dialogStyles } from './dialogStyles';
 
 // Product names, the same in every language.
-const ROWS: readonly { label: string; mode: Mode }[] = [
-  { label: 'Tavrin Time', mode: 'kiosk' },
-  { label: 'Tavrin Office', mode: 'kiosk-DX' },
+const ROWS: readonly { label: TranslationKey; mode: Mode }[] = [
+  { label: 'modeTime', mode: 'kiosk' },
+  { label: 'modeOffice', mode: 'kiosk-DX' },
 ];
 
 type Props = { selected?: Mode | null; select: (mode: Mode) => void };
@@ -16,13 +17,13 @@ type Props = { selected?: Mode | null; select: (mode: Mode) => void };
 export function ModePicker({ selected: given, select }: Props) {
   const [selected] = useState<Mode>(given || 'kiosk');
   return (
-    <View style={dialogStyles.box}>
+    <View style={dialogStyles.box} accessibilityRole="radiogroup">
       {ROWS.map(({ label, mode }, index) => (
         <Fragment key={mode}>
           {index > 0 && <View style={dialogStyles.separator} />}
           <ChoiceRow
             testID={`settings.mode.${mode}`}
-            label={label}
+            label={__t(label)}
             isSelected={mode === selected}
             onPress={() => select(mode)}
           />

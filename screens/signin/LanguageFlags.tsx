@@ -8,31 +8,38 @@ import { colors } from '../../app/theme/colors';
 
 const GAP = 32;
 
-type Props = { areaWidth: number; areaHeight: number; onChoose: (language: Language) => void };
+type Props = {
+  current: Language;
+  areaWidth: number;
+  areaHeight: number;
+  onChoose: (language: Language) => void;
+};
 
 // English first, then Icelandic; both flags share one height and fit the area together.
-export function LanguageFlags({ areaWidth, areaHeight, onChoose }: Props) {
+export function LanguageFlags({ current, areaWidth, areaHeight, onChoose }: Props) {
   const height = Math.max(
     24,
     Math.min(96, areaHeight * 0.35, (areaWidth * 0.8 - GAP) / (UK_RATIO + ICELAND_RATIO)),
   );
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="radiogroup" aria-label={__t('language')}>
       <Pressable
         testID="signin.lang.en"
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={__t('en')}
+        accessibilityState={{ checked: current === 'en' }}
         onPress={() => onChoose('en')}
-        style={styles.flag}
+        style={[styles.flag, current === 'en' ? styles.chosen : styles.other]}
       >
         <FlagUK height={height} />
       </Pressable>
       <Pressable
         testID="signin.lang.is"
-        accessibilityRole="button"
+        accessibilityRole="radio"
         accessibilityLabel={__t('is')}
+        accessibilityState={{ checked: current === 'is' }}
         onPress={() => onChoose('is')}
-        style={styles.flag}
+        style={[styles.flag, current === 'is' ? styles.chosen : styles.other]}
       >
         <FlagIceland height={height} />
       </Pressable>
@@ -50,4 +57,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     ...shadow(6),
   },
+  // The language in use stands out by its frame; the other one steps back.
+  chosen: { borderColor: colors.green, borderWidth: 5 },
+  other: { opacity: 0.6 },
 });

@@ -20,7 +20,7 @@ import { useLogin } from './useLogin';
 
 export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
   const { width, height } = useWindowDimensions();
-  const { state, setUser, setPass, signIn, chooseLanguage } = useLogin(navigation);
+  const { state, setUser, setPass, signIn, language, chooseLanguage } = useLogin(navigation);
   const passwordField = useRef<TextInput>(null);
 
   const boxWidth = Math.min(300, width * 0.8);
@@ -80,7 +80,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
       </View>
       <View style={[styles.bottom, { height: bottomHeight }]}>
         <SignInBackground width="100%" height="100%" style={StyleSheet.absoluteFill} />
-        <LanguageFlags areaWidth={width} areaHeight={bottomHeight} onChoose={chooseLanguage} />
+        <LanguageFlags
+          current={language}
+          areaWidth={width}
+          areaHeight={bottomHeight}
+          onChoose={chooseLanguage}
+        />
       </View>
     </ScrollView>
   );

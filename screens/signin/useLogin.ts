@@ -1,10 +1,16 @@
-import { __t, changeAppLanguage } from '../../app/i18n';
+import { __t, changeAppLanguage, fromServer } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { setToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
 import { showRefusal } from '../../app/platform/toast';
-import { changeCompany, changeLanguage, useAppDispatch, type Language } from '../../app/store';
+import {
+  changeCompany,
+  changeLanguage,
+  useAppDispatch,
+  useAppSelector,
+  type Language,
+} from '../../app/store';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { publicCall } from '../../server/call';
 import { readSignIn } from './signIn';
@@ -13,6 +19,7 @@ export type LoginState = { user: string; pass: string };
 
 export function useLogin(navigation: Navigator<'start'>) {
   const dispatch = useAppDispatch();
+  const language = useAppSelector((app) => app.appearance.language);
   const { state, set, current } = useStateRecord<LoginState>({ user: '', pass: '' });
 
   // Every tap is its own sign-in, with the texts as they were at that tap.
@@ -21,7 +28,7 @@ export function useLogin(navigation: Navigator<'start'>) {
     const result = await publicCall('user.auth', user, pass);
     const outcome = readSignIn(result);
     if (outcome.kind === 'refused') {
-      showRefusal(outcome.reason ?? __t('loginfaild'));
+      showRefusal(outcome.reason === null ? __t('loginfaild') : fromServer(outcome.reason));
       return;
     }
     dispatch(changeCompany(user));
@@ -47,6 +54,7 @@ export function useLogin(navigation: Navigator<'start'>) {
     setUser: (user: string) => set({ user }),
     setPass: (pass: string) => set({ pass }),
     signIn,
+    language,
     chooseLanguage,
   };
 }

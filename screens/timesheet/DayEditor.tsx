@@ -45,7 +45,7 @@ export function DayEditor(props: Props) {
       visible={visible}
       name={__t('a11y_dayEditor')}
       onClose={onClose}
-      closeLabel="Close the day editor"
+      closeLabel={__t('closeDayEditor')}
       backdropStyle={styles.backdrop}
       boxStyle={styles.box}
     >
@@ -123,7 +123,7 @@ function EditorPanel({
           testID="dayEditor.message"
           style={[Type.h6, styles.message]}
           multiline
-          placeholder="MESSAGES"
+          placeholder={__t('messagesPlaceholder')}
           maxLength={MESSAGE_MAX_LENGTH}
           placeholderTextColor={colors.hint}
           value={message}

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { __t } from '../../app/i18n';
+import { __t, type TranslationKey } from '../../app/i18n';
 import { fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
@@ -16,6 +16,17 @@ import {
   MINUTE_LIMIT,
   reportedName,
 } from './hourMinute';
+
+// The server's names for the day's time kinds, as a worker would say them.
+const FIELD_NAMES: Partial<Record<string, TranslationKey>> = {
+  total: 'tothou',
+  daytime: 'daytime',
+  afterwork: 'afterwork',
+  night_time: 'nighttime',
+  weekend: 'weekend',
+  holidays_90: 'holyday',
+  holydays: 'holyday',
+};
 
 type Props = {
   // An editor entry key ("Day time##daytime") or a bare field name.
@@ -74,7 +85,7 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
     <View style={[styles.field, change && styles.changed]}>
       <TwoDigitBox
         testID={`${testIDPrefix}.hours.${reported}`}
-        accessibilityLabel={`${field} hours`}
+        accessibilityLabel={__t(FIELD_NAMES[reported] ?? 'tothou') + __t('hoursOf')}
         style={box}
         value={shownHour}
         // An empty box stands for the part that will be sent.
@@ -91,7 +102,7 @@ export function HourMinuteField({ name, value, disable, onChange, testIDPrefix }
       <TwoDigitBox
         ref={minutesBox}
         testID={`${testIDPrefix}.minutes.${reported}`}
-        accessibilityLabel={`${field} minutes`}
+        accessibilityLabel={__t(FIELD_NAMES[reported] ?? 'tothou') + __t('minutesOf')}
         style={box}
         value={shownMin}
         placeholder={min || defaults.min}

@@ -48,7 +48,7 @@ export function TimesheetLayout(props: Props) {
           <Pressable
             testID="timesheet.close"
             accessibilityRole="button"
-            accessibilityLabel="Close timesheet"
+            accessibilityLabel={__t('closeTimesheet')}
             onPress={onClose}
             hitSlop={10}
             style={styles.close}
@@ -128,7 +128,7 @@ function DayRow({ row, index, onEdit }: { row: Row; index: number; onEdit: (row:
       <Pressable
         testID={`timesheet.edit.${index}`}
         accessibilityRole="button"
-        accessibilityLabel={`Edit ${asText(row.date)}`}
+        accessibilityLabel={__t('editDay') + asText(row.date)}
         onPress={() => onEdit(row)}
         hitSlop={8}
         style={styles.edit}

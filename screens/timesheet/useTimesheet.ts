@@ -188,7 +188,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   const sendMail = async () => {
     const { date } = current.current;
     setLoading(true);
-    showRefusal('Creating Timesheet ...');
+    showRefusal(__t('creatingTimesheet'));
     const result = await serverCallWithCleanup(
       stopLoading,
       'kx.sendPdf',

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import {
   CameraIcon,
   SettingsIcon,
@@ -23,7 +24,7 @@ export function BottomBar({ height, onOpen }: Props) {
       <Pressable
         testID="worksheet.settings"
         accessibilityRole="button"
-        accessibilityLabel="Settings"
+        accessibilityLabel={__t('settings')}
         onPress={() => onOpen('TabletSettings')}
         style={item}
       >
@@ -32,7 +33,7 @@ export function BottomBar({ height, onOpen }: Props) {
       <Pressable
         testID="worksheet.timesheet"
         accessibilityRole="button"
-        accessibilityLabel="Timesheet"
+        accessibilityLabel={__t('a11y_timesheet')}
         onPress={() => onOpen('Timesheet')}
         style={item}
       >
@@ -41,14 +42,14 @@ export function BottomBar({ height, onOpen }: Props) {
       <Pressable
         testID="worksheet.camera"
         accessibilityRole="button"
-        accessibilityLabel="Camera"
+        accessibilityLabel={__t('a11y_camera')}
         onPress={() => onOpen('HomeCamera')}
         style={item}
       >
         <CameraIcon size={size} />
       </Pressable>
       {/* This screen is the worksheet: its picture marks where the worker is. */}
-      <View style={[item, styles.here]} role="img" aria-label="Worksheet">
+      <View style={[item, styles.here]} role="img" aria-label={__t('a11y_worksheet')}>
         <WorksheetIcon size={size} color={colors.textOnColor} />
       </View>
     </View>

@@ -22,8 +22,8 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
       visible={visible}
       name={__t('a11y_message')}
       onClose={onClose}
-      closeLabel="Close"
-      title="Write your message"
+      closeLabel={__t('close')}
+      title={__t('writeYourMessage')}
       titleStyle={styles.title}
       boxStyle={[styles.box, { width: width * 0.8 }]}
     >
@@ -33,7 +33,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
         onChangeText={onChangeText}
         onSubmitEditing={onClose}
         maxLength={MESSAGE_MAX_LENGTH}
-        placeholder="Message"
+        placeholder={__t('messagePlaceholder')}
         placeholderTextColor={colors.placeholder}
         allowFontScaling={false}
         style={styles.input}
@@ -45,7 +45,7 @@ export function MessageDialog({ visible, width, text, onChangeText, onClose }: P
         style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
       >
         <Text allowFontScaling={false} style={styles.okText}>
-          ok
+          {__t('ok')}
         </Text>
       </Pressable>
     </Dialog>

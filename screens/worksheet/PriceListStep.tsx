@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
 import { colors } from '../../app/theme/colors';
@@ -50,7 +51,7 @@ export function PriceListStep(props: Props) {
         <Pressable
           testID="worksheet.fastForward"
           accessibilityRole="button"
-          accessibilityLabel="Send the booking now"
+          accessibilityLabel={__t('sendBookingNow')}
           onPress={props.fastForward}
           style={({ pressed }) => [styles.fastForward, pressed && styles.pressed]}
         >
@@ -82,7 +83,7 @@ export function PriceListStep(props: Props) {
                 boxHeight={boxHeight}
                 play={{
                   testID: 'worksheet.next',
-                  accessibilityLabel: 'Take this entry',
+                  accessibilityLabel: __t('takeEntry'),
                   onPress: props.next,
                 }}
               />

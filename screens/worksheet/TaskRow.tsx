@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
@@ -28,7 +29,7 @@ export function TaskRow(props: Props) {
           <Pressable
             testID="worksheet.addMessage"
             accessibilityRole="button"
-            accessibilityLabel="Write a message"
+            accessibilityLabel={__t('writeMessage')}
             onPress={props.onAddMessage}
             hitSlop={6}
           >
@@ -57,7 +58,7 @@ export function TaskRow(props: Props) {
           play={{
             testID: 'worksheet.go',
             isStop: isTimed,
-            accessibilityLabel: isTimed ? 'Stop and book' : 'Start or book',
+            accessibilityLabel: __t(isTimed ? 'stopAndBook' : 'startOrBook'),
             onPress: () => props.onStopStart(task),
           }}
         />

@@ -103,7 +103,7 @@ export function WorksheetEntryField(props: Props) {
         style={[boxStyle, styles.quantity, { width: Math.max(height * 1.5, fit(72)) }]}
         value={own.valuein ?? ''}
         onChangeText={changeQuantity}
-        placeholder="val"
+        placeholder={__t('quantityPlaceholder')}
         placeholderTextColor={colors.placeholder}
         keyboardType="decimal-pad"
         autoFocus
@@ -120,7 +120,7 @@ export function WorksheetEntryField(props: Props) {
     <View style={styles.row}>
       <TwoDigitBox
         testID="worksheet.hours"
-        accessibilityLabel="Hours"
+        accessibilityLabel={__t('hours')}
         style={[boxStyle, styles.time]}
         value={hoursShown}
         onChangeText={changeHours}
@@ -132,7 +132,7 @@ export function WorksheetEntryField(props: Props) {
       <TwoDigitBox
         ref={minutesInput}
         testID="worksheet.minutes"
-        accessibilityLabel="Minutes"
+        accessibilityLabel={__t('minutes')}
         style={[boxStyle, styles.time]}
         value={minutesShown}
         onChangeText={changeMinutes}

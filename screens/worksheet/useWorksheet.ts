@@ -25,14 +25,7 @@ import {
 } from './bookingRecord';
 import { activateAt, activeCategory, priceValuesFrom, tabAt, takeEntry } from './priceList';
 import { activeTask, tasksFrom, type Task } from './taskList';
-import {
-  initialState,
-  NO_TIME,
-  NO_VALUE,
-  SENT,
-  type KioskReport,
-  type WorksheetState,
-} from './worksheetState';
+import { initialState, type KioskReport, type WorksheetState } from './worksheetState';
 import {
   isNoTime,
   isSet,
@@ -131,7 +124,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   const getPriceList = () => {
     const { work_time, is_hand } = current.current;
     if (isNoTime(work_time) && !isSet(appearance().startWS) && !is_hand) {
-      showToast(NO_TIME);
+      showToast(__t('noTime'));
       return;
     }
     set({ step: 2, tab: 'tools' });
@@ -174,7 +167,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     if (result === null) return;
     clearStopwatch();
     set({ data: blankRecord(), timed_task: null });
-    showToast(SENT);
+    showToast(__t('bookingSent'));
     const outcome = afterBooking(current.current.remain_time, orange, fromStopwatch);
     const setdata = navigation.getParam('setdata');
     if (outcome.tellKiosk && typeof setdata === 'function') {
@@ -241,7 +234,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     const s = current.current;
     const taken = takeEntry(s.data, s.tab, s.selected_item, s.valuein);
     if (taken.refused) {
-      showToast(NO_VALUE);
+      showToast(__t('noValue'));
       return;
     }
     set({ data: taken.data });

@@ -32,11 +32,6 @@ export type WorksheetState = {
 
 export type KioskReport = { ws_message: string; worksheet_time_ended: boolean };
 
-// Fixed English texts of the booking steps.
-export const NO_TIME = 'No time';
-export const NO_VALUE = 'No value or no item selected';
-export const SENT = 'Successfuly sent';
-
 export function initialState(msg: unknown): WorksheetState {
   return {
     worksheet_data: [],

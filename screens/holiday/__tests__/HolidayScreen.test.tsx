@@ -1,12 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
+import en from '../../../app/i18n/en';
+import is from '../../../app/i18n/is';
 import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, SHORT, BOTTOM, toastTexts } from '../../../test/toasts';
 import HolidayScreen from '../HolidayScreen';
+
+const TABLES = { en, is };
 
 // The calendar itself is the library's; here it stands still so a test can confirm a range with it.
 jest.mock('react-native-paper-dates', () => ({
@@ -100,11 +104,11 @@ it.each([
   await screen.findByTestId('holiday.row.0');
   expect(server.callsTo('kx.setHoliday')[0].params).toEqual(['tok', '01.07.2024', '05.07.2024']);
   expect(shownToasts()).toEqual([
-    { text: 'Holiday request successfully sent', duration: LONG, position: CENTER },
+    { text: TABLES[language].holidaySent, duration: LONG, position: CENTER },
   ]);
   // The days were sent: a second press asks for new ones.
   fireEvent.press(screen.getByTestId('holiday.send'));
-  expect(toastTexts()[1]).toBe('Please select date');
+  expect(toastTexts()[1]).toBe(TABLES[language].selectDate);
   expect(server.callsTo('kx.setHoliday')).toHaveLength(1);
   expect(screen.getByTestId('holiday.range')).toHaveTextContent(empty);
 });

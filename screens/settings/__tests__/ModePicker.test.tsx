@@ -1,12 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loadLanguage } from '../../../app/i18n';
 import type { Mode } from '../../../app/store';
 import { SELECTED_COLOR, UNSELECTED_COLOR } from '../dialogStyles';
 import { ModePicker } from '../ModePicker';
 
 // Loaded up front so the icons draw at once instead of updating after the test's act.
-beforeAll(() => Ionicons.loadFont());
+beforeAll(() => {
+  loadLanguage('en');
+  return Ionicons.loadFont();
+});
 
 const colorOf = (label: string) => screen.getByText(label).props.style.at(-1).color;
 
@@ -20,12 +24,16 @@ describe('ModePicker', () => {
     render(<ModePicker selected={selected as Mode | undefined} select={jest.fn()} />);
     expect(colorOf('Tavrin Time')).toBe(time);
     expect(colorOf('Tavrin Office')).toBe(office);
+    // The colour is not the only sign: a screen reader hears which row is chosen.
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityState.checked)).toEqual(
+      [time === SELECTED_COLOR, office === SELECTED_COLOR],
+    );
   });
 
   it('lists time then office and hands each row its mode', () => {
     const select = jest.fn();
     render(<ModePicker selected="kiosk" select={select} />);
-    expect(screen.getAllByRole('button').map((row) => row.props.testID)).toEqual([
+    expect(screen.getAllByRole('radio').map((row) => row.props.testID)).toEqual([
       'settings.mode.kiosk',
       'settings.mode.kiosk-DX',
     ]);

@@ -93,6 +93,13 @@ describe('LoginScreen', () => {
       { status: false, error: 'Wrong company name or password' },
       'Wrong company name or password',
     ],
+    // The server's fixed refusal is known to the app; any other text is shown as it came.
+    [
+      'is',
+      { status: false, error: 'Wrong company name or password' },
+      'Rangt heiti fyrirtækis eða aðgangsorð',
+    ],
+    ['is', { status: false, error: 'Fyrirtæki lokað' }, 'Fyrirtæki lokað'],
     ['en', { status: false, error: 'x' }, 'Login failed. Please try again'],
     ['is', { status: false, error: 'x' }, 'Innskráning tókst ekki, vinsamlega reyndu aftur'],
     ['en', { status: true, token: '' }, 'Login failed. Please try again'],
@@ -172,7 +179,8 @@ describe('LoginScreen', () => {
       const { store } = renderScreen(LoginScreen, { appearance: { language: from } });
       const flag = screen.getByTestId(testID);
       expect(flag.props.accessibilityLabel).toBe(label);
-      expect(flag.props.accessibilityRole).toBe('button');
+      expect(flag.props.accessibilityRole).toBe('radio');
+      expect(flag.props.accessibilityState).toEqual({ checked: false });
 
       fireEvent.press(flag);
       expect(store.getState().appearance.language).toBe(language);
@@ -187,13 +195,18 @@ describe('LoginScreen', () => {
       expect(restartApp).toHaveBeenCalledTimes(1);
     });
 
-    it('lists English first, then Icelandic', () => {
-      renderScreen(LoginScreen);
-      const ids = screen
-        .getAllByRole('button')
-        .map((b) => b.props.testID)
-        .filter((id: string) => id.startsWith('signin.lang.'));
-      expect(ids).toEqual(['signin.lang.en', 'signin.lang.is']);
-    });
+    it.each(['en', 'is'] as const)(
+      'lists English first, then Icelandic, with %s marked as the one in use',
+      (language) => {
+        renderScreen(LoginScreen, { appearance: { language } });
+        const flags = screen
+          .getAllByRole('radio')
+          .map((b) => [b.props.testID, b.props.accessibilityState.checked]);
+        expect(flags).toEqual([
+          ['signin.lang.en', language === 'en'],
+          ['signin.lang.is', language === 'is'],
+        ]);
+      },
+    );
   });
 });

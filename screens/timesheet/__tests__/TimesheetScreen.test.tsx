@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import is from '../../../app/i18n/is';
 import { logInfo } from '../../../app/platform/log';
 import { openUrl } from '../../../app/platform/openUrl';
 import { setToken } from '../../../app/platform/secureToken';
@@ -319,7 +320,7 @@ describe('mailing and the salary page', () => {
     ]);
     const expected = text === 'Mail has been sent' ? 'Skýrslan var send' : text;
     expect(shownToasts()).toEqual([
-      { text: 'Creating Timesheet ...', duration: LONG, position: CENTER },
+      { text: is.creatingTimesheet, duration: LONG, position: CENTER },
       { text: expected, duration: LONG, position: CENTER },
     ]);
     expect(store.getState().general.loading).toBe(false);
