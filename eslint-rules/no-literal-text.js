@@ -77,7 +77,20 @@ module.exports = {
           literalTexts(node.value).forEach(report);
       },
       CallExpression(node) {
-        if (TOAST_CALLS.has(propName(node.callee))) literalTexts(node.arguments[0]).forEach(report);
+        if (!TOAST_CALLS.has(propName(node.callee))) return;
+        const [text] = node.arguments;
+        literalTexts(text).forEach(report);
+        // A text kept in a constant of the same file is still a hand-written text.
+        if (text?.type === 'Identifier') {
+          let scope = context.sourceCode.getScope(node);
+          let variable;
+          while (scope && !variable) {
+            variable = scope.set.get(text.name);
+            scope = scope.upper;
+          }
+          const init = variable?.defs[0]?.node?.init;
+          if (literalTexts(init).length > 0) report(text);
+        }
       },
     };
   },

@@ -124,6 +124,8 @@ const en = {
   orangeMode: 'Orange mode',
   a11y_timesheet: 'Timesheet',
   a11y_worksheet: 'Worksheet',
+  photoNotSaved: 'The photo was not saved. Please try again.',
+  noFolder: 'There is no folder to file the photo in. The photo was not saved.',
 };
 
 export type Translations = Record<keyof typeof en, string>;

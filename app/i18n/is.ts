@@ -126,6 +126,8 @@ const is: Translations = {
   orangeMode: 'Appelsínugul stilling',
   a11y_timesheet: 'Tímaskýrsla',
   a11y_worksheet: 'Verkseðill',
+  photoNotSaved: 'Myndin var ekki vistuð. Vinsamlega reyndu aftur.',
+  noFolder: 'Engin mappa er til fyrir myndina. Myndin var ekki vistuð.',
 };
 
 export default is;

@@ -12,8 +12,6 @@ import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
 import { FolderDialog } from './FolderDialog';
 import { useHomeCamera } from './useHomeCamera';
 
-export { NO_FOLDERS, NOT_SAVED } from './useHomeCamera';
-
 export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera'>) {
   const permission = useCameraPermission();
   const {

@@ -21,10 +21,6 @@ import {
 
 type ListSelector = '1' | '0';
 
-// The server says nothing when it refuses a file, so these stay plain English.
-export const NOT_SAVED = 'The photo was not saved. Please try again.';
-export const NO_FOLDERS = 'There is no folder to file the photo in. The photo was not saved.';
-
 export type HomeCameraState = {
   // The picture held until it is filed (base64), or false.
   takePhoto: string | false;
@@ -71,13 +67,13 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     if (is_DX) {
       const result = await serverCall('file.getFoldersList');
       if (result === null) {
-        showRefusal(NOT_SAVED);
+        showRefusal(__t('photoNotSaved'));
         return;
       }
       const offered = readFolders(result.list);
       // The folder dialog cannot be closed without a pick, so it never opens empty.
       if (offered.length === 0) {
-        showRefusal(NO_FOLDERS);
+        showRefusal(__t('noFolder'));
         return;
       }
       set({ folders: offered, modal: true });
@@ -113,7 +109,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     const result = await start(release);
     release();
     if (result === null) {
-      showRefusal(NOT_SAVED);
+      showRefusal(__t('photoNotSaved'));
       return;
     }
     showToast(success);

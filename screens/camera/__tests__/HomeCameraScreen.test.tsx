@@ -1,13 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import en from '../../../app/i18n/en';
 import { takePicture } from '../../../app/platform/camera';
 import { setToken } from '../../../app/platform/secureToken';
 import type { Mode } from '../../../app/store';
 import { fail, fakeServer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, toastTexts } from '../../../test/toasts';
-import HomeCameraScreen, { NO_FOLDERS, NOT_SAVED } from '../HomeCameraScreen';
+import HomeCameraScreen from '../HomeCameraScreen';
+
+const { photoNotSaved: NOT_SAVED, noFolder: NO_FOLDERS } = en;
 
 jest.mock('../../../app/platform/camera', () => {
   const { View } = jest.requireActual('react-native');
