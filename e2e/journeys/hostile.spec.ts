@@ -2,6 +2,7 @@ import { appendFileSync } from 'node:fs';
 
 import type { BrowserContext, Page } from '@playwright/test';
 
+import en from '../../app/i18n/en';
 import {
   DEMO_COMPANY,
   DEMO_PASSWORD,
@@ -109,7 +110,7 @@ async function clockOut({ kiosk }: Ctx) {
 }
 
 // The message dialog's backdrop, there while the dialog is open (even an empty one).
-const messageDialog = (page: Page) => page.getByRole('dialog', { name: 'Messages' });
+const messageDialog = (page: Page) => page.getByRole('dialog', { name: en.a11y_messages });
 
 async function closeMessageList({ page }: Ctx) {
   await page.mouse.click(5, 5);

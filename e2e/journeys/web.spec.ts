@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import en from '../../app/i18n/en';
+import is from '../../app/i18n/is';
 import { expect, test } from '../fixtures';
 import { HolidayPage } from '../pages/holiday';
 import { HostileWatch } from '../pages/hostile';
@@ -95,8 +97,8 @@ test.describe('the browser Back button', () => {
 });
 
 for (const [language, label] of [
-  ['en', 'Back'],
-  ['is', 'Til baka'],
+  ['en', en.back],
+  ['is', is.back],
 ] as const) {
   test(`screens with no way out of their own get a back control, named "${label}" in ${language}`, async ({
     page,

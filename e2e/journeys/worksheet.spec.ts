@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import en from '../../app/i18n/en';
 import { expect, test, type App, type DevServer } from '../fixtures';
 import { KioskPage } from '../pages/kiosk';
 import { announcer, toastGone } from '../pages/toasts';
@@ -168,7 +169,7 @@ test.describe('orange mode', () => {
     const lights = await sheet.idOf(LIGHTS);
     await sheet.taskNamed(LIGHTS).click();
     await sheet.go.click();
-    await expect(sheet.go).toHaveAccessibleName('Stop and book');
+    await expect(sheet.go).toHaveAccessibleName(en.stopAndBook);
     await expect(sheet.remaining).toBeVisible();
 
     await clockAt(page, started + 70 * 60 * 1000);
