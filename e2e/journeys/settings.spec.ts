@@ -1,3 +1,4 @@
+import is from '../../app/i18n/is';
 import { DEMO_COMPANY, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { SettingsPage } from '../pages/settings';
 import { kioskScreen, SignInPage } from '../pages/signin';
@@ -43,6 +44,26 @@ test.describe('tablet settings', () => {
     await settings.open();
     await expect(settings.language).toHaveText('Tungumál');
     await expect(settings.company).toHaveText(`Fyrirtæki: ${DEMO_COMPANY}`);
+  });
+
+  test('the mode and language rows say which one is chosen, not by colour alone', async ({
+    page,
+    app,
+  }) => {
+    await app.openSignedIn({ mode: 'kiosk-DX', language: 'is' });
+    const settings = new SettingsPage(page);
+    await settings.open();
+    await settings.mode.click();
+    const modes = page.getByRole('radiogroup').getByRole('radio');
+    await expect(modes).toHaveCount(2);
+    await expect(page.getByRole('radio', { name: is.modeOffice, checked: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: is.modeTime, checked: false })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(modes).toHaveCount(0);
+
+    await settings.language.click();
+    await expect(page.getByRole('radio', { name: is.is, checked: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: is.en, checked: false })).toBeVisible();
   });
 
   test('the back key and a tap beside a dialog close it without a change', async ({

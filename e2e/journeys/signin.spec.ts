@@ -1,3 +1,5 @@
+import en from '../../app/i18n/en';
+import is from '../../app/i18n/is';
 import { DEMO_COMPANY, DEMO_PASSWORD, expect, test } from '../fixtures';
 import { kioskScreen, SignInPage } from '../pages/signin';
 
@@ -18,6 +20,16 @@ test.describe('sign-in', () => {
     await page.reload();
     await expect(kioskScreen(page)).toBeVisible();
     await expect(signIn.submit).toHaveCount(0);
+  });
+
+  test('the flags say which language is on', async ({ page, app }) => {
+    await app.open();
+    const signIn = new SignInPage(page);
+    await expect(page.getByRole('radio', { name: en.en, checked: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: en.is, checked: false })).toBeVisible();
+    await Promise.all([page.waitForEvent('load'), signIn.icelandic.click()]);
+    await expect(page.getByRole('radio', { name: is.is, checked: true })).toBeVisible();
+    await expect(page.getByRole('radio', { name: is.en, checked: false })).toBeVisible();
   });
 
   test("a wrong password shows the server's refusal and keeps what was typed", async ({
