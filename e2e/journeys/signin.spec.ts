@@ -72,7 +72,7 @@ test.describe('sign-in', () => {
     expect((await app.storage()).lng).toBe('is');
 
     await signIn.signIn(DEMO_COMPANY, 'wrong');
-    await expect(signIn.toast('Wrong company name or password')).toBeVisible();
+    await expect(signIn.toast(is.wrongLogin)).toBeVisible();
   });
 
   test('neither the token nor the password reaches the console', async ({ page, app }) => {

@@ -12,7 +12,7 @@ export function ChoiceRow({ testID, label, isSelected, onPress }: Props) {
       testID={testID}
       // One of a set, so the chosen one is "checked": a button's "selected" is not read on the web.
       accessibilityRole="radio"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       onPress={onPress}
       style={dialogStyles.row}
     >

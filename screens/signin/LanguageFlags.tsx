@@ -27,7 +27,7 @@ export function LanguageFlags({ current, areaWidth, areaHeight, onChoose }: Prop
         testID="signin.lang.en"
         accessibilityRole="radio"
         accessibilityLabel={__t('en')}
-        accessibilityState={{ checked: current === 'en' }}
+        aria-checked={current === 'en'}
         onPress={() => onChoose('en')}
         style={[styles.flag, current === 'en' ? styles.chosen : styles.other]}
       >
@@ -37,7 +37,7 @@ export function LanguageFlags({ current, areaWidth, areaHeight, onChoose }: Prop
         testID="signin.lang.is"
         accessibilityRole="radio"
         accessibilityLabel={__t('is')}
-        accessibilityState={{ checked: current === 'is' }}
+        aria-checked={current === 'is'}
         onPress={() => onChoose('is')}
         style={[styles.flag, current === 'is' ? styles.chosen : styles.other]}
       >

@@ -25,9 +25,12 @@ describe('ModePicker', () => {
     expect(colorOf('Tavrin Time')).toBe(time);
     expect(colorOf('Tavrin Office')).toBe(office);
     // The colour is not the only sign: a screen reader hears which row is chosen.
-    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityState.checked)).toEqual(
-      [time === SELECTED_COLOR, office === SELECTED_COLOR],
-    );
+    const isChecked = (testID: string) =>
+      screen.queryAllByRole('radio', { checked: true }).some((row) => row.props.testID === testID);
+    expect([isChecked('settings.mode.kiosk'), isChecked('settings.mode.kiosk-DX')]).toEqual([
+      time === SELECTED_COLOR,
+      office === SELECTED_COLOR,
+    ]);
   });
 
   it('lists time then office and hands each row its mode', () => {

@@ -180,7 +180,7 @@ describe('LoginScreen', () => {
       const flag = screen.getByTestId(testID);
       expect(flag.props.accessibilityLabel).toBe(label);
       expect(flag.props.accessibilityRole).toBe('radio');
-      expect(flag.props.accessibilityState).toEqual({ checked: false });
+      expect(flag).not.toBeChecked();
 
       fireEvent.press(flag);
       expect(store.getState().appearance.language).toBe(language);
@@ -199,13 +199,11 @@ describe('LoginScreen', () => {
       'lists English first, then Icelandic, with %s marked as the one in use',
       (language) => {
         renderScreen(LoginScreen, { appearance: { language } });
-        const flags = screen
-          .getAllByRole('radio')
-          .map((b) => [b.props.testID, b.props.accessibilityState.checked]);
-        expect(flags).toEqual([
-          ['signin.lang.en', language === 'en'],
-          ['signin.lang.is', language === 'is'],
-        ]);
+        const ids = screen.getAllByRole('radio').map((b) => b.props.testID);
+        expect(ids).toEqual(['signin.lang.en', 'signin.lang.is']);
+        expect(screen.getByRole('radio', { checked: true }).props.testID).toBe(
+          `signin.lang.${language}`,
+        );
       },
     );
   });
