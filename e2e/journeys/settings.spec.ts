@@ -58,8 +58,11 @@ test.describe('tablet settings', () => {
     await expect(modes).toHaveCount(2);
     await expect(page.getByRole('radio', { name: is.modeOffice, checked: true })).toBeVisible();
     await expect(page.getByRole('radio', { name: is.modeTime, checked: false })).toBeVisible();
-    await page.keyboard.press('Escape');
-    await expect(modes).toHaveCount(0);
+    // The key counts once the dialog has faded in.
+    await expect(async () => {
+      await page.keyboard.press('Escape');
+      await expect(modes).toHaveCount(0, { timeout: 300 });
+    }).toPass();
 
     await settings.language.click();
     await expect(page.getByRole('radio', { name: is.is, checked: true })).toBeVisible();
