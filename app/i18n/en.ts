@@ -126,6 +126,9 @@ const en = {
   a11y_worksheet: 'Worksheet',
   photoNotSaved: 'The photo was not saved. Please try again.',
   noFolder: 'There is no folder to file the photo in. The photo was not saved.',
+  cameraAskTitle: 'Permission to use camera',
+  cameraAskText: 'We need your permission to use your camera',
+  cameraAskOk: 'Ok',
 };
 
 export type Translations = Record<keyof typeof en, string>;

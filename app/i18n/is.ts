@@ -128,6 +128,9 @@ const is: Translations = {
   a11y_worksheet: 'Verkseðill',
   photoNotSaved: 'Myndin var ekki vistuð. Vinsamlega reyndu aftur.',
   noFolder: 'Engin mappa er til fyrir myndina. Myndin var ekki vistuð.',
+  cameraAskTitle: 'Leyfi til að nota myndavél',
+  cameraAskText: 'Við þurfum leyfi þitt til að nota myndavélina',
+  cameraAskOk: 'Í lagi',
 };
 
 export default is;

@@ -2,6 +2,7 @@ import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useState } from 'react';
 import { Alert, Platform } from 'react-native';
 
+import { __t } from '../i18n';
 import { reportError } from './log';
 
 // The live picture. Render it only once `useCameraPermission()` answers 'granted'; it takes no
@@ -15,11 +16,11 @@ export type CameraPermission = 'pending' | 'granted' | 'denied';
 function explainOnAndroid(): Promise<boolean> {
   return new Promise((resolve) => {
     Alert.alert(
-      'Permission to use camera',
-      'We need your permission to use your camera',
+      __t('cameraAskTitle'),
+      __t('cameraAskText'),
       [
-        { text: 'Cancel', style: 'cancel', onPress: () => resolve(false) },
-        { text: 'Ok', onPress: () => resolve(true) },
+        { text: __t('cancel'), style: 'cancel', onPress: () => resolve(false) },
+        { text: __t('cameraAskOk'), onPress: () => resolve(true) },
       ],
       { cancelable: true, onDismiss: () => resolve(false) },
     );

@@ -2,6 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
 import { Alert, Platform } from 'react-native';
 
+import { loadLanguage } from '../../i18n';
 import { ensureCameraPermission, useCameraPermission } from '../camera';
 import { reportError } from '../log';
 
@@ -30,6 +31,8 @@ const explanation: Explanation = {
 let alert: jest.SpyInstance;
 // The button the user presses on the explanation; null dismisses it.
 let press: string | null;
+
+beforeAll(() => loadLanguage('en'));
 
 beforeEach(() => {
   press = 'Ok';

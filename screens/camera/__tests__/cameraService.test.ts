@@ -7,6 +7,7 @@ import {
   takePicture,
   type CameraHandle,
 } from '../../../app/platform/camera';
+import { loadLanguage } from '../../../app/i18n';
 
 jest.mock('expo-camera', () => ({
   CameraView: () => null,
@@ -65,7 +66,25 @@ describe('ensureCameraPermission', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
   }
 
+  beforeEach(() => loadLanguage('en'));
   afterEach(() => jest.restoreAllMocks());
+
+  it('explains in Icelandic when the app speaks Icelandic', async () => {
+    loadLanguage('is');
+    onAndroid();
+    get.mockResolvedValue(notYet);
+    request.mockResolvedValue({ granted: true });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_title, _text, buttons) => {
+      buttons?.find((b) => b.text === 'Í lagi')?.onPress?.();
+    });
+    await expect(ensureCameraPermission()).resolves.toBe(true);
+    expect(alert).toHaveBeenCalledWith(
+      'Leyfi til að nota myndavél',
+      'Við þurfum leyfi þitt til að nota myndavélina',
+      [expect.objectContaining({ text: 'Hætta við' }), expect.objectContaining({ text: 'Í lagi' })],
+      expect.anything(),
+    );
+  });
 
   it('asks nothing when the permission is held', async () => {
     get.mockResolvedValue({ granted: true, canAskAgain: true });
