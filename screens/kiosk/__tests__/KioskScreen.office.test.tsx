@@ -36,6 +36,15 @@ describe('office mode', () => {
     expect(screen.getByTestId('kiosk.orange')).toBeTruthy();
   });
 
+  // Named for what it switches, not for the code its dialog asks for.
+  it.each([
+    ['en', 'Orange mode'],
+    ['is', 'Appelsínugul stilling'],
+  ] as const)('names the orange switch in %s', async (language, name) => {
+    await showKiosk({ appearance: { mode: 'kiosk-DX', language } });
+    expect(screen.getByRole('switch', { name }).props.testID).toBe('kiosk.orange');
+  });
+
   it('sends office flag "1" with a clock-in', async () => {
     const { server } = await office(false, { 'kx.checkOnline': { start_time: '', row_hash: '' } });
     await press('kiosk.start');

@@ -120,3 +120,23 @@ it('shows zeros without a record', () => {
   const { hours, minutes } = renderField('total', undefined);
   expect([hours().props.value, minutes().props.value]).toEqual(['00', '00']);
 });
+
+// A screen reader hears the kind of time as a worker says it, never the server's field name.
+describe('names each box for its kind of time', () => {
+  afterAll(() => loadLanguage('en'));
+
+  it.each([
+    ['en', 'Night time##night_time', 'Night Time, hours', 'Night Time, minutes'],
+    ['en', 'Holidays##holidays_90', 'Holyday, hours', 'Holyday, minutes'],
+    ['en', 'weekends', 'Weekend, hours', 'Weekend, minutes'],
+    ['is', 'Samtals##total', 'Samtals tímar, klukkustundir', 'Samtals tímar, mínútur'],
+    ['is', 'Næturvinna##night_time', 'Næturstund, klukkustundir', 'Næturstund, mínútur'],
+  ] as const)('in %s, %s', (language, name, hoursName, minutesName) => {
+    loadLanguage(language);
+    const { hours, minutes } = renderField(name);
+    expect([hours().props.accessibilityLabel, minutes().props.accessibilityLabel]).toEqual([
+      hoursName,
+      minutesName,
+    ]);
+  });
+});
