@@ -82,6 +82,7 @@ const en = {
   locationDenied: 'Location permission denied by user.',
   locationRevoked: 'Location permission revoked by user.',
   wrongLogin: 'Wrong company name or password',
+  enterCompanyAndPassword: 'Please enter the company name and the password',
   selectDate: 'Please select date',
   holidaySent: 'Holiday request successfully sent',
   noTime: 'No time',

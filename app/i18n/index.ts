@@ -43,6 +43,7 @@ export function __t(
 // language, and any other text as the server sent it.
 const SERVER_TEXTS: Partial<Record<string, TranslationKey>> = {
   'Wrong company name or password': 'wrongLogin',
+  'Please enter the company name and the password': 'enterCompanyAndPassword',
 };
 
 export function fromServer(text: string): string {

@@ -84,6 +84,7 @@ const is: Translations = {
   locationDenied: 'Aðgangi að staðsetningu var hafnað.',
   locationRevoked: 'Aðgangur að staðsetningu var afturkallaður.',
   wrongLogin: 'Rangt heiti fyrirtækis eða aðgangsorð',
+  enterCompanyAndPassword: 'Vinsamlega sláðu inn heiti fyrirtækis og aðgangsorð',
   selectDate: 'Vinsamlega veldu dagsetningu',
   holidaySent: 'Orlofsbeiðnin var send',
   noTime: 'Enginn tími',

@@ -1,3 +1,4 @@
+import en from '../../app/i18n/en';
 import is from '../../app/i18n/is';
 import { expect, test } from '../fixtures';
 import { HolidayPage } from '../pages/holiday';
@@ -16,10 +17,11 @@ function daysThisMonth() {
   return { first, last, shown: `${text(first)} - ${text(last)}`, stored: [iso(first), iso(last)] };
 }
 
-for (const [language, pending] of [
-  ['en', 'Pending'],
-  ['is', is.Pending],
+for (const [language, texts] of [
+  ['en', en],
+  ['is', is],
 ] as const) {
+  const pending = texts.Pending;
   test(`asks for holiday from the timesheet (${language})`, async ({ page, app, server }) => {
     await app.openSignedIn({ mode: 'kiosk', language });
     await page.getByTestId('kiosk.timesheet').click();
@@ -36,7 +38,7 @@ for (const [language, pending] of [
     await expect(holiday.range).toHaveText(`${format(days.first)}     |     ${format(days.last)}`);
     await holiday.send.click();
 
-    await expect(holiday.toast('Holiday request successfully sent')).toBeVisible();
+    await expect(holiday.toast(texts.holidaySent)).toBeVisible();
     await expect(holiday.rows).toHaveCount(3);
     expect((await holiday.lines())[0]).toBe(`${days.shown} ${pending}`);
     const { holidays } = (await server.dump()) as { holidays: Stored[] };
@@ -47,7 +49,7 @@ for (const [language, pending] of [
     });
 
     await holiday.send.click();
-    await expect(holiday.toast('Please select date')).toBeVisible();
+    await expect(holiday.toast(texts.selectDate)).toBeVisible();
     expect(((await server.dump()) as { holidays: Stored[] }).holidays).toHaveLength(
       holidays.length,
     );

@@ -99,6 +99,11 @@ describe('LoginScreen', () => {
       { status: false, error: 'Wrong company name or password' },
       'Rangt heiti fyrirtækis eða aðgangsorð',
     ],
+    [
+      'is',
+      { status: false, error: 'Please enter the company name and the password' },
+      'Vinsamlega sláðu inn heiti fyrirtækis og aðgangsorð',
+    ],
     ['is', { status: false, error: 'Fyrirtæki lokað' }, 'Fyrirtæki lokað'],
     ['en', { status: false, error: 'x' }, 'Login failed. Please try again'],
     ['is', { status: false, error: 'x' }, 'Innskráning tókst ekki, vinsamlega reyndu aftur'],
