@@ -7,9 +7,12 @@ import en from '../i18n/en';
 import is from '../i18n/is';
 
 describe('string tables', () => {
-  it('carry the same keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(78);
+  it('carry the same keys in both languages, each with a text', () => {
     expect(Object.keys(is).sort()).toEqual(Object.keys(en).sort());
+    const blank = [en, is].flatMap((table) =>
+      Object.entries(table).filter(([, text]) => text.trim() === ''),
+    );
+    expect(blank).toEqual([]);
   });
 
   it.each([
