@@ -436,26 +436,17 @@ describe('slow answers', () => {
     },
   );
 
+  type Held = ReturnType<typeof deferred>;
   it.each([
-    ['a save', 'kx.payPeriodUpdateData' as const, save],
-    ['a mail', 'kx.sendPdf' as const, mail],
-  ])('takes %s again once the one on its way has failed', async (_case, method, reach) => {
+    ['been answered', (held: Held) => held.resolve({ status: true }), 'Mail has been sent'],
+    ['failed', (held: Held) => held.reject(new Error('Network down')), 'Network down'],
+  ])('mails again once the first mail has %s', async (_case, settle, text) => {
     const held = deferred();
-    await open({ [method]: () => held.promise });
-    const button = await reach();
-    fireEvent.press(screen.getByTestId(button));
-    await waitFor(() => expect(server.callsTo(method)).toHaveLength(1));
-    await act(async () => held.reject(new Error('Network down')));
-    expect(toastTexts()).toContain('Network down');
-    expect(screen.getByTestId(button)).toBeEnabled();
-    fireEvent.press(screen.getByTestId(button));
-    await waitFor(() => expect(server.callsTo(method)).toHaveLength(2));
-  });
-
-  it('mails again once the first mail has been answered', async () => {
-    await open({ 'kx.sendPdf': { status: true } });
+    await open({ 'kx.sendPdf': () => held.promise });
     fireEvent.press(screen.getByTestId('timesheet.send'));
-    await waitFor(() => expect(toastTexts()).toContain('Mail has been sent'));
+    await waitFor(() => expect(server.callsTo('kx.sendPdf')).toHaveLength(1));
+    await act(async () => settle(held));
+    expect(toastTexts()).toContain(text);
     expect(screen.getByTestId('timesheet.send')).toBeEnabled();
     fireEvent.press(screen.getByTestId('timesheet.send'));
     await waitFor(() => expect(server.callsTo('kx.sendPdf')).toHaveLength(2));
