@@ -26,6 +26,7 @@ type Props = {
   total: TotalLine[];
   loading: boolean;
   isMailing: boolean;
+  isOpeningSalary: boolean;
   onClose: () => void;
   onEdit: (row: Row) => void;
   onSendMail: () => void;
@@ -92,6 +93,7 @@ export function TimesheetLayout(props: Props) {
             testID="timesheet.salary"
             label={__t('salary')}
             color={colors.purple}
+            isWaiting={props.isOpeningSalary}
             onPress={props.onSalary}
           >
             <CalculatorPicture size={fit(14)} />

@@ -15,6 +15,7 @@ export default function TimesheetScreen({ navigation }: ScreenProps<'Timesheet'>
         total={state.total}
         loading={loading}
         isMailing={state.isMailing}
+        isOpeningSalary={state.isOpeningSalary}
         onClose={sheet.close}
         onEdit={(row) => void sheet.pen(row)}
         onSendMail={() => void sheet.sendMail()}

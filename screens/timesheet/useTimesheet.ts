@@ -32,6 +32,7 @@ export type TimesheetState = {
   // The opening whose save is on its way, if any: its save button waits for the answer.
   savingOpening: number | null;
   isMailing: boolean;
+  isOpeningSalary: boolean;
 };
 
 // A refusal without a text of its own has nothing to show.
@@ -59,6 +60,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     opening: 0,
     savingOpening: null,
     isMailing: false,
+    isOpeningSalary: false,
   }));
   const latestOpening = useRef(0);
   const latestReload = useRef(0);
@@ -242,7 +244,14 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   };
 
   const onpenSalary = async () => {
-    const result = await serverCall('kx.getCalcUrl', language);
+    // A second tap while the address is on its way would open the page twice.
+    if (current.current.isOpeningSalary) return;
+    set({ isOpeningSalary: true });
+    const release = () => {
+      if (mounted.current) set({ isOpeningSalary: false });
+    };
+    const result = await serverCallWithCleanup(release, 'kx.getCalcUrl', language);
+    release();
     if (!mounted.current) return;
     const decoded = decodeTwice(asText(result?.url));
     const address = webAddress(decoded);

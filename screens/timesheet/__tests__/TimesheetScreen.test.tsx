@@ -417,10 +417,12 @@ describe('slow answers', () => {
     return 'dayEditor.save';
   };
   const mail = async () => 'timesheet.send';
+  const salary = async () => 'timesheet.salary';
 
   it.each([
     ['a save', 'kx.payPeriodUpdateData' as const, save, { ok: true }],
     ['a mail', 'kx.sendPdf' as const, mail, { status: true }],
+    ['the salary page', 'kx.getCalcUrl' as const, salary, { url: 'https://pay.example/calc' }],
   ])(
     'takes %s once while it is on its way, the button disabled until the answer',
     async (_case, method, reach, answer) => {
