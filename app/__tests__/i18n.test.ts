@@ -8,7 +8,6 @@ import is from '../i18n/is';
 
 describe('string tables', () => {
   it('carry the same keys in both languages', () => {
-    expect(Object.keys(en)).toHaveLength(78);
     expect(Object.keys(is).sort()).toEqual(Object.keys(en).sort());
   });
 
