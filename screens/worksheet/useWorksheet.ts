@@ -102,9 +102,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     const task = s.worksheet_data[index];
     if (!task) return;
     // The new row's field starts empty; what was typed in the old one must not be booked unseen.
-    const typed = task.active
-      ? {}
-      : { ws_hour: null, ws_min: null, valuein: null, is_hand: false };
+    const typed = task.active ? {} : { ws_hour: null, ws_min: null, valuein: null, is_hand: false };
     set({ worksheet_data: activateAt(s.worksheet_data, index), mainItemName: task.id, ...typed });
   };
 

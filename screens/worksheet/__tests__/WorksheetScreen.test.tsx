@@ -523,8 +523,18 @@ describe('one booking at a time', () => {
   };
 
   it.each([
-    ['fast-forward, tapped twice at once', 'worksheet.createTask', 'ff', doubleTap('worksheet.fastForward')],
-    ['the last forward button, tapped twice at once', 'row_hash', 'last', doubleTap('worksheet.next')],
+    [
+      'fast-forward, tapped twice at once',
+      'worksheet.createTask',
+      'ff',
+      doubleTap('worksheet.fastForward'),
+    ],
+    [
+      'the last forward button, tapped twice at once',
+      'row_hash',
+      'last',
+      doubleTap('worksheet.next'),
+    ],
     ['every sending control while the call is held', 'worksheet.createTask', 'ff', tapEverySender],
     ['every sending control while row_hash is read', 'row_hash', 'ff', tapEverySender],
   ] as const)('sends once: %s', async (_case, hold, send, tapAgain) => {
@@ -557,6 +567,21 @@ describe('one booking at a time', () => {
     expect(screen.getByTestId('worksheet.fastForward')).toBeEnabled();
     expect(remaining()).toBe('-08:00');
     expect(store.getState().appearance).toMatchObject({ startWS: 11 });
+  });
+
+  it('a booking stored after the worker has left tells the kiosk, and takes no screen away', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const { server, setdata, navigation, unmount } = await openWorksheet();
+    server.answer('worksheet.createTask', () => new Promise((resolve) => (release = resolve)));
+    await press('worksheet.task.11');
+    await type('worksheet.hours', '8');
+    await press('worksheet.go');
+    await press('worksheet.fastForward');
+    unmount();
+    await act(async () => release({ status: true }));
+    await settle();
+    expect(setdata).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
   });
 });
 
