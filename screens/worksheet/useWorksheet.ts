@@ -31,6 +31,7 @@ import {
   NO_VALUE,
   SENT,
   type KioskReport,
+  type PendingBooking,
   type WorksheetState,
 } from './worksheetState';
 import {
@@ -168,7 +169,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   // Only what the server has stored is counted off and cleared. Until it answers the worker stays
   // on the price-list step with the sending controls disabled; after a failure or an empty answer
   // the booking stays there as it was, to be sent again.
-  const sendTaskRequest = async (record: SentRecord) => {
+  const sendTaskRequest = async (record: SentRecord, pending: PendingBooking) => {
     const s = current.current;
     const { orange, startWS } = appearance();
     const taskId = taskIdParam({
@@ -179,12 +180,11 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       timedTask: s.timed_task,
       selectedTask: activeTask(s.worksheet_data)?.id ?? null,
     });
-    if (taskId === null || s.pending === null) {
+    if (taskId === null) {
       set({ is_sending: false });
       showToast(__t('toins'));
       return;
     }
-    const { pending } = s;
     const fromStopwatch = s.timed_task !== null;
     const result = await serverCallWithCleanup(
       () => set({ is_sending: false }),
@@ -209,13 +209,9 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   };
 
   const sendTask = async () => {
-    if (current.current.is_sending) return;
-    if (current.current.selected_time <= 1) {
-      // Reached only when a typed time was cleared before going forward: nothing to book.
-      showToast(__t('toins'));
-      backToTaskList();
-      return;
-    }
+    const { is_sending, pending } = current.current;
+    // The price-list step is entered only with a duration taken.
+    if (is_sending || pending === null) return;
     set({ is_sending: true });
     const row_hash = await storedRowHash();
     const s = current.current;
@@ -224,8 +220,8 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       now: unixNow(),
       zone: deviceTimeZone(),
       workTime: s.work_time,
-      // The slot ends where this booking would leave the booked time.
-      allPlusTime: s.pending?.allPlusTime ?? s.allPlusTime + s.selected_time,
+      // The slot ends where this booking leaves the booked time.
+      allPlusTime: pending.allPlusTime,
       selectedTime: s.selected_time,
       startTime: s.start_time,
       msg: s.msg,
@@ -236,7 +232,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       selectedTask: activeTask(s.worksheet_data)?.id ?? null,
       rowHash: row_hash,
     });
-    await sendTaskRequest(record);
+    await sendTaskRequest(record, pending);
   };
 
   const nextFromTasks = () => {
