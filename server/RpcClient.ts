@@ -1,9 +1,16 @@
 import { HttpError, isEmpty, RpcError, TransportError, type SentRequest } from './RpcError';
 
+type ClientConfig = {
+  debug?: boolean;
+  timeoutMs?: number;
+  // Methods that need longer than one ordinary call (uploads of a photo over a slow network).
+  methodTimeoutMs?: Readonly<Record<string, number>>;
+};
+
 export type RpcClientOptions = {
   endpoint?: string;
   headers?: Record<string, string>;
-  config?: { debug?: boolean; timeoutMs?: number };
+  config?: ClientConfig;
 };
 
 export type Transport = (
@@ -13,7 +20,7 @@ export type Transport = (
 
 export class TimeoutError extends TransportError {
   constructor(ms: number) {
-    super(null, `No answer from the server within ${Math.round(ms / 1000)} s`);
+    super(null, `No answer from the server within ${Math.round(ms / 1000)} s`, true);
     this.name = 'TimeoutError';
   }
 }
@@ -21,7 +28,7 @@ export class TimeoutError extends TransportError {
 export class RpcClient {
   lastId = 0;
   readonly endpoint: string;
-  readonly config: { debug: boolean; timeoutMs?: number };
+  readonly config: ClientConfig & { debug: boolean };
   readonly headers: Record<string, string>;
   private readonly transport: Transport;
 
@@ -46,7 +53,10 @@ export class RpcClient {
     const request: SentRequest = { method: 'POST', headers: this.headers, body };
     if (this.config.debug) console.log('RPC request', method, id);
 
-    const text = await this.post(request);
+    const text = await this.post(
+      request,
+      this.config.methodTimeoutMs?.[method] ?? this.config.timeoutMs,
+    );
     const decoded: unknown = JSON.parse(text);
     const record =
       typeof decoded === 'object' && decoded !== null ? (decoded as Record<string, unknown>) : {};
@@ -58,8 +68,7 @@ export class RpcClient {
     return record.result;
   }
 
-  private async post(request: SentRequest): Promise<string> {
-    const timeoutMs = this.config.timeoutMs;
+  private async post(request: SentRequest, timeoutMs: number | undefined): Promise<string> {
     const controller = timeoutMs ? new AbortController() : undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<never>((_, reject) => {
@@ -80,9 +89,9 @@ export class RpcClient {
         if (response.status < 200 || response.status > 400) {
           throw new HttpError(response.status, response.statusText);
         }
-        // A connection cut while the body arrives is no answer either.
+        // A connection cut while the body arrives is no answer either, but the server had the call.
         return response.text().catch((error: unknown) => {
-          throw new TransportError(error);
+          throw new TransportError(error, undefined, true);
         });
       })();
       return await Promise.race([exchange, timedOut]);

@@ -44,12 +44,26 @@ export class HttpError extends Error {
   }
 }
 
-// No answer at all: no connection, refused, cut on the way, or nothing in time.
+// No answer at all: no connection, refused, cut on the way, or nothing in time. `mayHaveArrived`
+// is set when the request left in full, so the server may have acted on it.
 export class TransportError extends Error {
-  constructor(cause: unknown, message = cause instanceof Error ? cause.message : String(cause)) {
+  readonly mayHaveArrived: boolean;
+
+  constructor(
+    cause: unknown,
+    message = cause instanceof Error ? cause.message : String(cause),
+    mayHaveArrived = false,
+  ) {
     super(message, { cause });
     this.name = 'TransportError';
+    this.mayHaveArrived = mayHaveArrived;
   }
+}
+
+// A failure after which the server may still have done what was asked (a time-out, an answer cut
+// on its way back): a stamp or an upload must be checked, not blindly sent again.
+export function isUncertain(error: unknown): boolean {
+  return error instanceof TransportError && error.mayHaveArrived;
 }
 
 export function isEmpty(value: unknown): boolean {

@@ -1,12 +1,12 @@
 import { __t } from '../app/i18n';
 import { showToast } from '../app/platform/toast';
 import type { MethodName, ParamsOf } from './methods';
-import { TransportError } from './RpcError';
+import { isUncertain, TransportError } from './RpcError';
 import { settings } from './settings';
 
-const never = new Promise<never>(() => undefined);
-
 function failureText(error: unknown): string {
+  // A call that may have reached the server must not invite a blind second try.
+  if (isUncertain(error)) return __t('noAnswerInTime');
   // The browser's own words for a missing answer ("Failed to fetch") tell a worker nothing.
   if (error instanceof TransportError) return __t('noConnection');
   if (error instanceof Error) return error.message || error.name;
@@ -24,8 +24,10 @@ function showFailure(text: string, callNumber: number): void {
   showToast(text);
 }
 
+export type OnFailure = (error: unknown) => void;
+
 function call<M extends MethodName>(
-  onFailure: (() => void) | null,
+  onFailure: OnFailure | null,
   method: M,
   params: ParamsOf<M>,
 ): Promise<unknown> {
@@ -33,9 +35,11 @@ function call<M extends MethodName>(
   const callNumber = callCount;
   return settings.api.request(method, ...params).catch((error: unknown) => {
     showFailure(failureText(error), callNumber);
-    onFailure?.();
-    // The caller takes no further step after a failed call.
-    return never;
+    onFailure?.(error);
+    // The caller takes no further step after a failed call. A promise of its own, held by nothing
+    // but the caller's chain, lets that chain be collected: one shared promise kept every failed
+    // caller's frames for the life of the app.
+    return new Promise<never>(() => undefined);
   });
 }
 
@@ -46,9 +50,10 @@ export function axiosCall<M extends MethodName>(
   return call(null, method, params);
 }
 
-// For the few operations that must undo something they set before the call (a busy flag).
+// For the few operations that must undo something they set before the call (a busy flag), or
+// check what the server holds after an uncertain failure: the cleanup is handed the error.
 export function axiosCallWithCleanup<M extends MethodName>(
-  cleanup: () => void,
+  cleanup: OnFailure,
   method: M,
   ...params: ParamsOf<M>
 ): Promise<unknown> {

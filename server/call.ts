@@ -1,6 +1,6 @@
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
-import { axiosCall, axiosCallWithCleanup } from './axiosCall';
+import { axiosCall, axiosCallWithCleanup, type OnFailure } from './axiosCall';
 import type { MethodName, ParamsOf, ReadsOf } from './methods';
 import { isEmpty, members } from './read';
 
@@ -55,7 +55,7 @@ export async function serverCall<M extends TokenMethod>(
 
 // For operations that must undo something they set before the call (a busy flag).
 export function serverCallWithCleanup<M extends TokenMethod>(
-  cleanup: () => void,
+  cleanup: OnFailure,
   method: M,
   ...params: AfterToken<M>
 ): Promise<Reply<M> | null> {
@@ -65,7 +65,7 @@ export function serverCallWithCleanup<M extends TokenMethod>(
 // For a call whose parameters are taken as it leaves, after the token (a file name that stamps the
 // moment of sending).
 export async function serverCallBuilt<M extends TokenMethod>(
-  cleanup: () => void,
+  cleanup: OnFailure,
   method: M,
   build: () => Readonly<AfterToken<M>>,
 ): Promise<Reply<M> | null> {

@@ -66,6 +66,8 @@ const en = {
   Schedules: 'Schedules',
   bigTaskAlert: 'Please select a task and then press START button',
   register: 'Register New Account!',
+  noAnswerInTime:
+    'No answer from the server in time. It may still have got through: check before you try again.',
   noConnection: 'No connection to the server. Please try again.',
   orangeOn: 'Orange mode on',
   orangeOff: 'Orange mode off',

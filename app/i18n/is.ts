@@ -68,6 +68,8 @@ const is: Translations = {
   Schedules: 'Vaktaplan',
   bigTaskAlert: 'Vinsamlega veldu verkefni áður en þú stimplar þig inn',
   register: 'Skrá nýjan aðgang',
+  noAnswerInTime:
+    'Ekkert svar barst frá netþjóninum í tæka tíð. Beiðnin gæti samt hafa borist: athugaðu áður en þú reynir aftur.',
   noConnection: 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.',
   orangeOn: 'Appelsínugul stilling virk',
   orangeOff: 'Appelsínugul stilling óvirk',

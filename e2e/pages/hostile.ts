@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, type Response } from '@playwright/test';
 
 import type { FaultShape } from '../fixtures';
+import en from '../../app/i18n/en';
 
 export type Shape = Exclude<FaultShape, 'off'>;
 
@@ -35,8 +36,10 @@ export const EMPTY_RESULTS: readonly Shape[] = ['null', 'false', 'zero', 'emptyT
 export const isFailure = (shape: Shape) => (FAILURE_SHAPES as readonly Shape[]).includes(shape);
 export const isEmptyResult = (shape: Shape) => EMPTY_RESULTS.includes(shape);
 
-// What the call wrapper says when no answer came at all.
+// What the call wrapper says when no answer came at all, and when none came in time (the call
+// may have reached the server).
 export const NO_CONNECTION = 'No connection to the server. Please try again.';
+export const NO_ANSWER_IN_TIME = en.noAnswerInTime;
 
 // The failure's own message, as the call wrapper's toast shows it; a missing answer in words a
 // worker can act on.
@@ -53,8 +56,9 @@ export function failureText(shape: Shape): string | RegExp {
     case 'errorObject':
       return 'Injected fault: error object';
     case 'cut':
-    case 'timeout':
       return NO_CONNECTION;
+    case 'timeout':
+      return NO_ANSWER_IN_TIME;
     default:
       throw new Error(`${shape} answers as a result`);
   }

@@ -16,6 +16,7 @@ type Props = EntryTiming & {
   onPress: (index: number) => void;
   onStopStart: (task: Task) => void;
   onAddMessage: () => void;
+  isSending: boolean;
 };
 
 export function TaskRow(props: Props) {
@@ -60,6 +61,7 @@ export function TaskRow(props: Props) {
             isStop: isTimed,
             accessibilityLabel: __t(isTimed ? 'stopAndBook' : 'startOrBook'),
             onPress: () => props.onStopStart(task),
+            isDisabled: props.isSending,
           }}
         />
       ) : null}

@@ -1,5 +1,5 @@
 import { RpcClient, type Transport } from '../RpcClient';
-import { RpcError, TransportError } from '../RpcError';
+import { isUncertain, RpcError, TransportError } from '../RpcError';
 
 type Reply = { status?: number; statusText?: string; body: string };
 
@@ -104,13 +104,44 @@ describe('RpcClient.request', () => {
     jest.advanceTimersByTime(30000);
     await expect(pending).rejects.toThrow('No answer from the server within 30 s');
     await expect(pending).rejects.toBeInstanceOf(TransportError);
+    expect(isUncertain(await pending.catch((error: unknown) => error))).toBe(true);
     jest.useRealTimers();
   });
 
-  // No answer at all, as the browser and the devices report it; an HTTP status is an answer.
-  it.each<[string, Transport]>([
-    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['no network on a device', () => Promise.reject(new TypeError('Network request failed'))],
+  it('gives a method with a time-out of its own that long, and every other method the usual one', async () => {
+    jest.useFakeTimers();
+    const transport: Transport = (_url, init) =>
+      new Promise((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    const client = new RpcClient(
+      {
+        endpoint: '/',
+        config: { timeoutMs: 30000, methodTimeoutMs: { 'cloud.uploadFile': 120000 } },
+      },
+      transport,
+    );
+    const upload = client.request('cloud.uploadFile', 't');
+    const sync = client.request('kx.checkOnline', 't');
+    const settled: string[] = [];
+    upload.catch(() => settled.push('upload'));
+    sync.catch(() => settled.push('sync'));
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(settled).toEqual(['sync']);
+    await jest.advanceTimersByTimeAsync(90000);
+    expect(settled).toEqual(['sync', 'upload']);
+    jest.useRealTimers();
+  });
+
+  // No answer at all, as the browser and the devices report it; an HTTP status is an answer. Only
+  // a request that left in full may have been acted on.
+  it.each<[string, Transport, boolean]>([
+    ['a refused connection', () => Promise.reject(new TypeError('Failed to fetch')), false],
+    [
+      'no network on a device',
+      () => Promise.reject(new TypeError('Network request failed')),
+      false,
+    ],
     [
       'a connection cut while the body arrives',
       async () => ({
@@ -118,10 +149,13 @@ describe('RpcClient.request', () => {
         statusText: 'OK',
         text: () => Promise.reject(new TypeError('network error')),
       }),
+      true,
     ],
-  ])('reports %s as a transport failure', async (_name, transport) => {
+  ])('reports %s as a transport failure', async (_name, transport, uncertain) => {
     const client = new RpcClient({ endpoint: '/' }, transport);
-    await expect(client.request('m')).rejects.toBeInstanceOf(TransportError);
+    const failure = await client.request('m').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(isUncertain(failure)).toBe(uncertain);
   });
 
   it('does not count an HTTP failure or a broken body as a transport failure', async () => {

@@ -1,10 +1,17 @@
 import { loadLanguage } from '../../app/i18n';
 import { toastTexts } from '../../test/toasts';
 import { axiosCall, axiosCallWithCleanup } from '../axiosCall';
+import { TimeoutError } from '../RpcClient';
 import { HttpError, RpcError, TransportError } from '../RpcError';
 import { settings } from '../settings';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// Node's collector, reached without a command-line flag.
+function exposeGc(): () => void {
+  require('v8').setFlagsFromString('--expose-gc');
+  return require('vm').runInNewContext('gc');
+}
 
 describe('axiosCall', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -35,6 +42,27 @@ describe('axiosCall', () => {
     expect(toastTexts()).toEqual([text]);
     loadLanguage('en');
   });
+
+  it.each([
+    [
+      'en',
+      'No answer from the server in time. It may still have got through: check before you try again.',
+    ],
+    [
+      'is',
+      'Ekkert svar barst frá netþjóninum í tæka tíð. Beiðnin gæti samt hafa borist: athugaðu áður en þú reynir aftur.',
+    ],
+  ] as const)(
+    'words a time-out as uncertain, not as no connection, in %s',
+    async (language, text) => {
+      loadLanguage(language);
+      jest.spyOn(settings.api, 'request').mockRejectedValue(new TimeoutError(30000));
+      void axiosCall('kx.checkOnline', 'tok');
+      await flush();
+      expect(toastTexts()).toEqual([text]);
+      loadLanguage('en');
+    },
+  );
 
   it.each([
     ['an HTTP status', new HttpError(502, 'Bad Gateway'), 'Bad Gateway'],
@@ -76,7 +104,29 @@ describe('axiosCall', () => {
     void axiosCallWithCleanup(cleanup, 'kx.getQuotes', 'tok').then(after, after);
     await flush();
     expect(cleanup).toHaveBeenCalledTimes(1);
+    expect(cleanup).toHaveBeenCalledWith(new Error('down'));
     expect(after).not.toHaveBeenCalled();
+  });
+
+  it('lets go of a failed caller: nothing long-lived keeps what its frame holds', async () => {
+    // A tablet on a flaky network fails thousands of calls over weeks.
+    const gc = exposeGc();
+    jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('down'));
+    const collected = jest.fn();
+    const registry = new FinalizationRegistry(collected);
+    const failOnce = async () => {
+      const held = { data: new Array(1000).fill('x') };
+      registry.register(held, 'frame');
+      await axiosCall('kx.checkOnline', 'tok');
+      return held.data.length;
+    };
+    void failOnce();
+    await flush();
+    gc();
+    await flush();
+    gc();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(collected).toHaveBeenCalledWith('frame');
   });
 
   it('is reachable process-wide', () => {
