@@ -32,12 +32,11 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
     const m = await serverCallWithCleanup(onFailure, 'kx.checkOnline');
     dropStaleStopwatch();
     if (m === null) return;
-    const zone = deviceTimeZone();
     const rowHash = asText(m.row_hash);
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
     const patch: Partial<KioskState> = {
-      start_time: serverStart(m.start_time, zone)?.seconds ?? 0,
-      bigStart: serverStart(m.big_green_button_start_time, zone)?.seconds ?? 0,
+      start_time: serverStart(m.start_time) ?? 0,
+      bigStart: serverStart(m.big_green_button_start_time) ?? 0,
     };
     const task = taskName(m.task);
     if (task !== null) patch.startedTask = task;
