@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
@@ -18,14 +18,20 @@ type Props = {
 };
 
 // Keyed by kind: STOP's lingering highlight must not carry over to the START that replaces it.
+// START waits for the position fix and says so on its face; the label is a live region, so a
+// screen reader hears it turn into START.
 function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
   const start = kind === 'start';
-  const isBusy = useTick((values) => values.isStampBusy);
+  const isStampBusy = useTick((values) => values.isStampBusy);
+  const isLocating = useTick((values) => start && values.isLocating);
+  const label = isLocating ? __t('kioskLocating') : __t(kind).toUpperCase();
   return (
     <TouchableHighlight
       testID={start ? 'kiosk.start' : 'kiosk.stop'}
       accessibilityRole="button"
-      disabled={isBusy}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLocating }}
+      disabled={isStampBusy || isLocating}
       onPress={onPress}
       underlayColor={colors.pressedStamp}
       // The grey stays a moment, so a worker sees the tap was taken.
@@ -33,13 +39,26 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       style={[styles.button, { backgroundColor: start ? colors.green : colors.red }]}
     >
       <View style={styles.buttonContent}>
-        {start ? (
+        {isLocating ? (
+          <ActivityIndicator
+            testID="kiosk.locating"
+            size="large"
+            color={colors.textOnColor}
+            style={styles.spinner}
+          />
+        ) : start ? (
           <PlayGlyph size={100} color={colors.textOnColor} />
         ) : (
           <StopGlyph size={100} color={colors.textOnColor} />
         )}
-        <Text style={styles.buttonText} allowFontScaling={false}>
-          {__t(kind).toUpperCase()}
+        <Text
+          testID={start ? 'kiosk.startLabel' : 'kiosk.stopLabel'}
+          style={styles.buttonText}
+          allowFontScaling={false}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {label}
         </Text>
       </View>
     </TouchableHighlight>
@@ -112,5 +131,7 @@ const styles = StyleSheet.create({
     ...shadow(6),
   },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
+  // As tall as the play symbol, so the label keeps its place.
+  spinner: { height: 100 },
   buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },
 });

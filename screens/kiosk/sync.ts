@@ -10,6 +10,7 @@ import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
+import type { OnFailure } from '../../server/axiosCall';
 import { serverCall, serverCallWithCleanup } from '../../server/call';
 import { asRows, asText, isEmpty } from '../../server/read';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
@@ -18,9 +19,18 @@ import type { KioskState } from './kioskState';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
 
-// `busy` is the clock-in guard the screen shares with its stamps.
-export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }) {
+const ignore = () => undefined;
+
+// `setLocating` tells the stamps that a position fix is under way.
+export function createSyncOperations(ctx: KioskContext, setLocating: (value: boolean) => void) {
   const now = ctx.now ?? Date.now;
+  // Answers arrive in any order: only the newest sync, asked after everything the screen did,
+  // may say what the server holds.
+  let newestSync = 0;
+  // A stamp the server took makes every sync asked before it stale.
+  const dropSyncsInFlight = () => {
+    newestSync += 1;
+  };
 
   const setTimer = () => {
     const nowMs = now();
@@ -28,10 +38,12 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   };
 
   // `onFailure` runs when the call fails, since the sync then never finishes.
-  const checkOnline = async (onFailure: () => void = () => undefined) => {
+  const checkOnline = async (onFailure: OnFailure = ignore) => {
+    newestSync += 1;
+    const asked = newestSync;
     const m = await serverCallWithCleanup(onFailure, 'kx.checkOnline');
     dropStaleStopwatch();
-    if (m === null) return;
+    if (m === null || asked !== newestSync) return;
     const rowHash = asText(m.row_hash);
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
     const patch: Partial<KioskState> = {
@@ -66,7 +78,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
       reportError(error);
     }
     if (!allowed) return;
-    busy.value = true;
+    setLocating(true);
     try {
       const { latitude, longitude } = await currentPosition(POSITION);
       ctx.merge({ location: { latitude, longitude } });
@@ -74,7 +86,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
       // No fix (refused, unavailable, timed out): stamps go without a position.
       ctx.merge({ location: {} });
     } finally {
-      busy.value = false;
+      setLocating(false);
     }
   };
 
@@ -112,6 +124,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   return {
     setTimer,
     checkOnline,
+    dropSyncsInFlight,
     getLocation,
     getLogo,
     getKXMessage,
