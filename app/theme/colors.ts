@@ -9,6 +9,8 @@ export const colors = {
   purple: '#6a1b9a',
   amber: '#F5B731',
   yellow: '#F7D443',
+  // Text that warns (no connection): a dark amber that reads on the page's light grey.
+  warning: '#8A4B00',
 
   surface: 'white',
   page: '#F7F9FA',

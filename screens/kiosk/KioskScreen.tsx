@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
@@ -37,6 +38,23 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
 
   useEffect(() => ops.firstShow(), [ops]);
+  // Back from another screen, or the app or page back in front: the kiosk asks the server again.
+  const screenNavigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!screenNavigation) return undefined;
+    const offBlur = screenNavigation.addListener('blur', () => ops.hide('screen'));
+    const offFocus = screenNavigation.addListener('focus', () => ops.showAgain('screen'));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [screenNavigation, ops]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) =>
+      appState === 'active' ? ops.showAgain('app') : ops.hide('app'),
+    );
+    return () => subscription.remove();
+  }, [ops]);
   // A wall tablet that dims is no use as a time clock.
   useKeepAwake();
 
@@ -73,6 +91,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             wsMessage={state.ws_message}
             bigStart={state.bigStart}
             zone={zone}
+            isOffline={state.isOffline}
+            checkedAt={state.checkedAt}
           />
           <MessageBar
             isDX={isDX}
@@ -90,6 +110,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
               <StampBackground />
             </View>
             <StampArea
+              isChecked={state.isChecked}
               bigStart={state.bigStart}
               startTime={state.start_time}
               startedTask={state.startedTask}

@@ -10,6 +10,7 @@ import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
 type Props = {
+  isChecked: boolean;
   bigStart: number;
   startTime: number;
   startedTask: string;
@@ -65,7 +66,41 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
   );
 }
 
-function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Props) {
+// Until the first sync has answered the kiosk does not know whether the worker is clocked in:
+// a neutral button that takes no tap, rather than a START that may open a second record.
+function CheckingButton() {
+  const label = __t('kioskChecking');
+  return (
+    <View
+      testID="kiosk.checking"
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: true, busy: true }}
+      style={[styles.button, styles.checking]}
+    >
+      <ActivityIndicator size="large" color={colors.textOnColor} style={styles.spinner} />
+      <Text
+        style={styles.buttonText}
+        allowFontScaling={false}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function StampAreaView({ isChecked, bigStart, startTime, startedTask, onStart, onStop }: Props) {
+  if (!isChecked) {
+    return (
+      <View style={styles.area}>
+        <View style={styles.space40} />
+        <CheckingButton />
+      </View>
+    );
+  }
   return (
     <View style={styles.area}>
       {bigStart === 0 ? (
@@ -131,6 +166,7 @@ const styles = StyleSheet.create({
     ...shadow(6),
   },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
+  checking: { backgroundColor: colors.clock },
   // As tall as the play symbol, so the label keeps its place.
   spinner: { height: 100 },
   buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },

@@ -48,6 +48,13 @@ export function startAtText(bigStart: number, zone: string): string {
   return bigStart === 0 ? '--:--' : inZoneOrUtc(dayjs.unix(bigStart), zone).format('HH:mm');
 }
 
+// A moment of the day as "HH:mm", with its "DD/MM" in front when it is not today in the zone.
+export function momentText(ms: number, nowMs: number, zone: string): string {
+  const moment = inZoneOrUtc(dayjs(ms), zone);
+  const today = inZoneOrUtc(dayjs(nowMs), zone);
+  return moment.format(moment.isSame(today, 'day') ? 'HH:mm' : 'DD/MM HH:mm');
+}
+
 // The clock-in message: the picked or typed message, and the text typed behind a picked one.
 export function stampMessage(selected: string | null, added: string | null): string | null {
   return added ? `${selected ?? ''} - ${added}` : selected;

@@ -9,7 +9,7 @@ import { showToast } from '../../app/platform/toast';
 import { newUuid } from '../../app/platform/uuid';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
-import { serverCall, serverCallWithCleanup } from '../../server/call';
+import { serverCallWithCleanup } from '../../server/call';
 import { isUncertain } from '../../server/RpcError';
 import { asText } from '../../server/read';
 import { orangeCodeMatches, stampMessage } from './clock';
@@ -21,6 +21,8 @@ const THANKS_MS = 2000;
 // How long the stamp button ignores taps after turning from START into STOP or back.
 const STAMP_SETTLE_MS = 2000;
 const QUOTE_MAX = 500;
+// A light sync while the kiosk shows, so a stamp made on another device shows here too.
+const SYNC_EVERY_MS = 60_000;
 const OK = '"ok"';
 
 export function createKioskOperations(ctx: KioskContext) {
@@ -79,6 +81,9 @@ export function createKioskOperations(ctx: KioskContext) {
     setTimer,
     checkOnline,
     dropSyncsInFlight,
+    confirmed,
+    callFailed,
+    answered,
     getLocation,
     getLogo,
     getKXMessage,
@@ -89,6 +94,7 @@ export function createKioskOperations(ctx: KioskContext) {
   // A stamp that timed out may have reached the server: ask what it holds rather than let the
   // button invite a second stamp.
   const afterStampFailure = (error: unknown) => {
+    callFailed(error);
     if (isUncertain(error)) checkOnline().catch(reportError);
   };
 
@@ -109,7 +115,8 @@ export function createKioskOperations(ctx: KioskContext) {
   };
 
   const getQuote = async () => {
-    const m = (await serverCall('kx.getQuotes')) ?? {};
+    const m = (await serverCallWithCleanup(callFailed, 'kx.getQuotes')) ?? {};
+    answered();
     const quote = asText(m.random);
     if ((m.status === 1 || m.status === '1' || m.status === true) && quote !== '') {
       showToast(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote, {
@@ -154,6 +161,7 @@ export function createKioskOperations(ctx: KioskContext) {
         ctx.isDX ? '1' : '0',
       );
       clockingIn = false;
+      answered();
       if (result?.out === OK) {
         if (big) getQuote().catch(reportError);
         const patch: Partial<KioskState> = { startedTask: state.selected_message ?? '' };
@@ -187,13 +195,15 @@ export function createKioskOperations(ctx: KioskContext) {
     ctx.dispatch(changeLoading(true));
     const showsAssign = !ctx.store().orange && ctx.get().ws_step === 0;
     if (showsAssign) ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
-    const result = await serverCallWithCleanup(() => {
+    const result = await serverCallWithCleanup((error) => {
       ctx.dispatch(changeLoading(false));
       if (showsAssign && ctx.get().ws_message === __t('assywt')) {
         ctx.merge({ ws_message: '', ws_step: 0 });
       }
+      callFailed(error);
       onFailure();
     }, 'kx.checkOnline');
+    answered();
     if (result !== null) toggleWorkSheet();
     ctx.dispatch(changeLoading(false));
   };
@@ -231,6 +241,7 @@ export function createKioskOperations(ctx: KioskContext) {
         state.selected_message,
         rowHash,
       );
+      answered();
       if (result !== null) {
         dropSyncsInFlight();
         // The server closed the day: the screen says so even if the device cannot forget the
@@ -240,7 +251,7 @@ export function createKioskOperations(ctx: KioskContext) {
         } catch (error) {
           reportError(error);
         }
-        ctx.merge({
+        confirmed({
           ...(barStillHolds(sent)
             ? { selectedMessageText: null, message2: '', selected_message: '' }
             : {}),
@@ -300,6 +311,21 @@ export function createKioskOperations(ctx: KioskContext) {
     else showToast(__t('orgbna'));
   };
 
+  // Whether another screen covers the kiosk, and whether the app or page is in the background.
+  const hidden = { screen: false, app: false };
+  const hide = (by: keyof typeof hidden) => {
+    hidden[by] = true;
+  };
+  // What the server holds may have changed meanwhile (a stamp on another device of the worker).
+  const showAgain = (by: keyof typeof hidden) => {
+    if (!hidden[by]) return;
+    hidden[by] = false;
+    if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
+  };
+  const syncWhileShown = () => {
+    if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
+  };
+
   // The first show, in its order; returns what ends the timers when the screen goes away.
   const firstShow = () => {
     ctx.dispatch(changeLoading(false));
@@ -311,6 +337,7 @@ export function createKioskOperations(ctx: KioskContext) {
     getLogo().catch(reportError);
     getKXMessage().catch(reportError);
     checkOnline().catch(reportError);
+    timers.push(setInterval(syncWhileShown, SYNC_EVERY_MS));
     return () => {
       timers.splice(0).forEach(clearInterval);
       if (thanksTimer) clearTimeout(thanksTimer);
@@ -320,6 +347,8 @@ export function createKioskOperations(ctx: KioskContext) {
 
   return {
     firstShow,
+    hide,
+    showAgain,
     checkOnline,
     startTime,
     stopTime,

@@ -5,17 +5,20 @@ import {
   permissionIsImplicit,
   requestLocationPermission,
 } from '../../app/platform/location';
+import { __t } from '../../app/i18n';
+import { announce } from '../../app/platform/announcer';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import type { OnFailure } from '../../server/axiosCall';
-import { serverCall, serverCallWithCleanup } from '../../server/call';
+import { serverCallWithCleanup } from '../../server/call';
 import { asRows, asText, isEmpty } from '../../server/read';
+import { TransportError } from '../../server/RpcError';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskContext } from './kioskContext';
-import type { KioskState } from './kioskState';
+import { lastKnownOf, readLastKnown, type KioskState, type LastKnown } from './kioskState';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
 
@@ -37,13 +40,73 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     ctx.ticker.set({ nowMs, ...dateTexts(nowMs, ctx.store().language, deviceTimeZone()) });
   };
 
+  // What the kiosk knew at its last check, read once: it stands in for the server's answer when
+  // the first sync finds no server.
+  let stored: Promise<LastKnown | null> | null = null;
+  const storedLastKnown = () =>
+    (stored ??= storage
+      .getItem('kiosk_last')
+      .then(readLastKnown)
+      .catch((error: unknown) => {
+        reportError(error);
+        return null;
+      }));
+  const keepLastKnown = () => {
+    const last = lastKnownOf(ctx.get());
+    stored = Promise.resolve(last);
+    storage.setItem('kiosk_last', JSON.stringify(last)).catch(reportError);
+  };
+
+  // The server confirmed what the stamp area now shows (a sync or a clock-out it took).
+  const confirmed = (patch: Partial<KioskState>) => {
+    ctx.merge({ ...patch, isChecked: true, isOffline: false, checkedAt: now() });
+    keepLastKnown();
+  };
+
+  // Said once per outage: the line stays on screen, and a screen reader hears it when it comes.
+  const showOffline = () => {
+    if (ctx.get().isOffline) return;
+    ctx.merge({ isOffline: true });
+    announce(__t('kioskNoConnection'));
+  };
+
+  // A call of the screen found no server; a failed sync leaves the state unknown as well.
+  const callFailed = (error: unknown) => {
+    if (error instanceof TransportError) showOffline();
+  };
+
+  // A call of the screen was answered: if the server was away, what it holds may have changed.
+  const answered = () => {
+    if (!ctx.get().isOffline) return;
+    ctx.merge({ isOffline: false });
+    checkOnline().catch(reportError);
+  };
+
+  const syncFailed = async (asked: number) => {
+    // A screen that has known nothing yet shows the last state it knew, with its time.
+    if (ctx.get().checkedAt === 0) {
+      const last = await storedLastKnown();
+      if (asked !== newestSync) return;
+      if (last && ctx.get().checkedAt === 0) ctx.merge(last);
+    }
+    ctx.merge({ isChecked: true });
+    showOffline();
+  };
+
   // `onFailure` runs when the call fails, since the sync then never finishes.
   const checkOnline = async (onFailure: OnFailure = ignore) => {
     newestSync += 1;
     const asked = newestSync;
-    const m = await serverCallWithCleanup(onFailure, 'kx.checkOnline');
+    const m = await serverCallWithCleanup((error) => {
+      if (asked === newestSync) syncFailed(asked).catch(reportError);
+      onFailure(error);
+    }, 'kx.checkOnline');
     dropStaleStopwatch();
-    if (m === null || asked !== newestSync) return;
+    if (asked !== newestSync) return;
+    if (m === null) {
+      confirmed({});
+      return;
+    }
     const rowHash = asText(m.row_hash);
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
     const patch: Partial<KioskState> = {
@@ -52,7 +115,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     };
     const task = taskName(m.task);
     if (task !== null) patch.startedTask = task;
-    ctx.merge(patch);
+    confirmed(patch);
   };
 
   const dropStaleStopwatch = () => {
@@ -91,7 +154,8 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const getLogo = async () => {
-    const logo = await serverCall('kx.getLogoUrl');
+    const logo = await serverCallWithCleanup(callFailed, 'kx.getLogoUrl');
+    answered();
     if (isEmpty(logo?.status)) return;
     await storage.setItem('logo', JSON.stringify(logo));
   };
@@ -101,12 +165,14 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   const arrived = { messages: false, personalMessages: false };
 
   const getKXMessage = async () => {
-    const first = await serverCall('kx.getMessages', '1');
+    const first = await serverCallWithCleanup(callFailed, 'kx.getMessages', '1');
+    answered();
     if (first?.list != null) {
       arrived.messages = true;
       ctx.merge({ messages: asRows(first.list) });
     }
-    const second = await serverCall('kx.getMessages', '0');
+    const second = await serverCallWithCleanup(callFailed, 'kx.getMessages', '0');
+    answered();
     if (second?.list != null) {
       arrived.personalMessages = true;
       ctx.merge({ personalMessages: asRows(second.list) });
@@ -118,13 +184,17 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const getTaskAlert = async () => {
-    await serverCall('kx.getUserShifts');
+    await serverCallWithCleanup(callFailed, 'kx.getUserShifts');
+    answered();
   };
 
   return {
     setTimer,
     checkOnline,
     dropSyncsInFlight,
+    confirmed,
+    callFailed,
+    answered,
     getLocation,
     getLogo,
     getKXMessage,

@@ -40,14 +40,17 @@ const refused = () => {
 };
 
 describe('sync answers', () => {
-  it('a late answer to the opening sync does not undo the clock-in', async () => {
-    const opening = heldBack<unknown>();
-    const { server } = await showKiosk({ answers: { 'kx.checkOnline': () => opening.promise } });
+  it('a late answer to an older sync does not undo the clock-in', async () => {
+    const older = heldBack<unknown>();
+    const { server, toBackground, toForeground } = await showKiosk();
+    server.answer('kx.checkOnline', () => older.promise);
+    await toBackground();
+    await toForeground();
     server.answer('kx.checkOnline', clockedIn);
 
     await press('kiosk.start');
     expect(screen.getByTestId('kiosk.stop')).toBeTruthy();
-    await opening.release(notClockedIn);
+    await older.release(notClockedIn);
     await settle(2000);
 
     expect(screen.getByTestId('kiosk.stop')).toBeTruthy();
@@ -55,6 +58,21 @@ describe('sync answers', () => {
     await press('kiosk.stop');
     expect(server.callsTo('kx.startTime')).toHaveLength(1);
     expect(server.callsTo('kx.stopTime')).toHaveLength(1);
+  });
+
+  it('a sync asked before a clock-out the server took does not bring STOP back', async () => {
+    const older = heldBack<unknown>();
+    const { server, toBackground, toForeground } = await showKiosk({
+      answers: { 'kx.checkOnline': clockedIn },
+    });
+    server.answer('kx.checkOnline', () => older.promise);
+    await toBackground();
+    await toForeground();
+
+    await press('kiosk.stop');
+    await older.release(clockedIn);
+    await settle(2000);
+    expect(screen.getByTestId('kiosk.start')).toBeTruthy();
   });
 });
 
