@@ -45,9 +45,12 @@ function OfflineNotice({ bigStart, checkedAt, zone }: NoticeProps) {
 }
 
 function ClockBlockView({ wsStep, wsMessage, bigStart, zone, isOffline, checkedAt }: Props) {
-  const notice = isOffline ? (
-    <OfflineNotice bigStart={bigStart} checkedAt={checkedAt} zone={zone} />
-  ) : null;
+  // The region is there before its text: one that appears with its text already in it is not read.
+  const notice = (
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {isOffline ? <OfflineNotice bigStart={bigStart} checkedAt={checkedAt} zone={zone} /> : null}
+    </View>
+  );
   if (wsStep !== 0) {
     return (
       <View style={styles.block}>

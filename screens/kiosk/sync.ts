@@ -5,8 +5,9 @@ import {
   permissionIsImplicit,
   requestLocationPermission,
 } from '../../app/platform/location';
+import { AccessibilityInfo, Platform } from 'react-native';
+
 import { __t } from '../../app/i18n';
-import { announce } from '../../app/platform/announcer';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
@@ -63,11 +64,12 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     keepLastKnown();
   };
 
-  // Said once per outage: the line stays on screen, and a screen reader hears it when it comes.
+  // Said once per outage: the line stays on screen, and a screen reader hears it when it comes
+  // (the web and Android read its live region; iOS has none, so it is told).
   const showOffline = () => {
     if (ctx.get().isOffline) return;
     ctx.merge({ isOffline: true });
-    announce(__t('kioskNoConnection'));
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(__t('kioskNoConnection'));
   };
 
   // A call of the screen found no server; a failed sync leaves the state unknown as well.
