@@ -37,6 +37,7 @@ test("a clocked-in worker's kiosk without a server shows what it knew, then sync
   await page.clock.install();
   await app.openSignedIn({ mode: 'kiosk' });
   const kiosk = new KioskPage(page);
+  await kiosk.message.fill('Office work');
   await kiosk.start.click();
   await expect(kiosk.stop).toBeVisible();
   const since = ((await kiosk.startAt.textContent()) ?? '').replace('START ', '');
@@ -108,6 +109,7 @@ test('two devices of one worker: a clock-in on one shows on the other once it co
     await expect(second.start).toBeVisible();
     await setVisibility(phone, 'hidden');
 
+    await kiosk.message.fill('Office work');
     await kiosk.start.click();
     await expect(kiosk.stop).toBeVisible();
     const startAt = (await kiosk.startAt.textContent()) ?? '';

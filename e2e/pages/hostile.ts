@@ -37,6 +37,9 @@ export const isEmptyResult = (shape: Shape) => EMPTY_RESULTS.includes(shape);
 
 // What the call wrapper says when no answer came at all.
 export const NO_CONNECTION = 'No connection to the server. Please try again.';
+// What it says when the call left but nothing came back in time: the server may have acted.
+export const NO_ANSWER_IN_TIME =
+  'No answer from the server in time. It may still have got through: check before you try again.';
 
 // The failure's own message, as the call wrapper's toast shows it; a missing answer in words a
 // worker can act on.
@@ -53,8 +56,9 @@ export function failureText(shape: Shape): string | RegExp {
     case 'errorObject':
       return 'Injected fault: error object';
     case 'cut':
-    case 'timeout':
       return NO_CONNECTION;
+    case 'timeout':
+      return NO_ANSWER_IN_TIME;
     default:
       throw new Error(`${shape} answers as a result`);
   }
