@@ -266,11 +266,15 @@ async function footprint(cdp: CDPSession, page: Page): Promise<Footprint> {
   return { heapMb: usedSize / 1024 / 1024, ...split, nodes };
 }
 
-// Eight hours of a clocked-in kiosk under a controlled clock, half an hour at a time; then the
-// same day with the worksheet and the timesheet opened and closed a hundred times.
-async function workingDay(browser: Browser, url: string, withScreens: boolean) {
+type Day = 'idle' | 'screens' | 'away';
+
+// Eight hours of a clocked-in kiosk under a controlled clock, half an hour at a time; the same
+// day with the worksheet and the timesheet opened and closed a hundred times; and the same day
+// with the server away, a failed call at least once a minute.
+async function workingDay(browser: Browser, url: string, day: Day) {
+  const withScreens = day === 'screens';
   const storage = await signedInStorage(withScreens ? 'kiosk-DX' : 'kiosk');
-  const rowHash = `bench-day-${withScreens ? 'screens' : 'idle'}`;
+  const rowHash = `bench-day-${day}`;
   await rpc('kx.startTime', [
     storage.token,
     '',
@@ -306,6 +310,27 @@ async function workingDay(browser: Browser, url: string, withScreens: boolean) {
   }
   await page.clock.runFor(60000);
   const first = await footprint(cdp, page);
+  if (day === 'away') {
+    let failures = 0;
+    page.on('requestfailed', () => {
+      failures += 1;
+    });
+    await page.route('**/dxapi.json', (route) => route.abort('connectionrefused'));
+    for (let minute = 0; minute < 8 * 60; minute++) {
+      const before = failures;
+      await page.clock.runFor(60000);
+      // The kiosk's own calls fail as they come; a minute without one gets one.
+      if (failures === before) {
+        const failed = page.waitForEvent('requestfailed');
+        await page.evaluate(() => void globalThis.axiosCall('kx.checkOnline', ''));
+        await failed;
+      }
+    }
+    await page.clock.runFor(60000);
+    const last = await footprint(cdp, page);
+    await context.close();
+    return { first, last, failures };
+  }
   const steps = 16;
   for (let step = 0; step < steps; step++) {
     const due = WARM_UP_CYCLES + Math.round(((step + 1) * (100 - WARM_UP_CYCLES)) / steps);
@@ -318,7 +343,7 @@ async function workingDay(browser: Browser, url: string, withScreens: boolean) {
   await page.clock.runFor(60000);
   const last = await footprint(cdp, page);
   await context.close();
-  return { first, last };
+  return { first, last, failures: 0 };
 }
 
 async function main() {
@@ -432,9 +457,16 @@ async function main() {
         '',
         'report',
       ]);
-      for (const withScreens of [false, true]) {
-        const { first, last } = await workingDay(browser, appUrl, withScreens);
-        const name = withScreens ? '8 h, worksheet+timesheet x10..100' : '8 h clocked-in kiosk';
+      const dayNames: Record<Day, string> = {
+        idle: '8 h clocked-in kiosk',
+        screens: '8 h, worksheet+timesheet x10..100',
+        away: '8 h kiosk, server away',
+      };
+      for (const day of ['idle', 'screens', 'away'] as const) {
+        const { first, last, failures } = await workingDay(browser, appUrl, day);
+        const name = dayNames[day];
+        if (day === 'away')
+          rows.push([`${name}: failed calls`, String(failures), '', '', '>= 480']);
         const growth = (key: 'heapMb' | 'valuesMb' | 'codeMb') =>
           `${last[key] >= first[key] ? '+' : ''}${(last[key] - first[key]).toFixed(2)}`;
         rows.push([`${name}: heap after GC (MB)`, growth('heapMb'), '', '', 'report']);

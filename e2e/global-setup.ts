@@ -36,6 +36,8 @@ function buildExport(dist: string, port: number, isDev: boolean) {
       EXPO_PUBLIC_RPC_ENDPOINT: `http://127.0.0.1:${port}/dxapi.json`,
       EXPO_PUBLIC_ORANGE_CODE: ORANGE_CODE,
       EXPO_PUBLIC_RPC_TIMEOUT_MS: process.env.E2E_RPC_TIMEOUT_MS || '8000',
+      // The journeys' uploads are small; a held-back one must time out within a journey's wait.
+      EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.E2E_UPLOAD_TIMEOUT_MS || '8000',
     },
   });
   if (built.status !== 0) throw new Error('The web export failed');

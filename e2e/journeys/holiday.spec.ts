@@ -1,6 +1,7 @@
 import is from '../../app/i18n/is';
 import { expect, test } from '../fixtures';
 import { HolidayPage } from '../pages/holiday';
+import { holdCalls } from '../pages/timesheet';
 
 type Stored = { first_day: string; last_day: string; status: string };
 
@@ -64,4 +65,26 @@ test('asks for the days before sending', async ({ page, app, server }) => {
   await expect(holiday.toast('Please select date')).toBeVisible();
   const { holidays } = (await server.dump()) as { holidays: Stored[] };
   expect(holidays).toHaveLength(2);
+});
+
+test('a request stored after leaving the screen is still confirmed', async ({
+  page,
+  app,
+  server,
+}) => {
+  await app.openSignedIn({ mode: 'kiosk' });
+  await page.getByTestId('kiosk.timesheet').click();
+  await page.getByTestId('timesheet.holiday').click();
+  const holiday = new HolidayPage(page);
+  const days = daysThisMonth();
+  await holiday.chooseRange(days.first, days.last);
+  const requests = await holdCalls(page, 'kx.setHoliday');
+  await holiday.send.click();
+  await expect.poll(requests.count).toBe(1);
+  await page.getByTestId('holiday.back').click();
+  await expect(page.getByTestId('timesheet.holiday')).toBeVisible();
+  await requests.release();
+  await expect(holiday.toast('Holiday request successfully sent')).toBeVisible();
+  const { holidays } = (await server.dump()) as { holidays: Stored[] };
+  expect(holidays).toHaveLength(3);
 });

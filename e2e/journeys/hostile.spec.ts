@@ -494,14 +494,17 @@ const OPERATIONS: Operation[] = [
     run: ({ page }) => new WorksheetPage(page).fastForward.click(),
     refusal: (shape) => (nonEmpty(shape) ? 'Successfuly sent' : null),
     async check({ page, kiosk }, shape) {
-      // A booked hour leaves nothing to book in orange mode: the screen closes.
+      // A booked hour leaves nothing to book in orange mode: the screen closes. A booking not
+      // stored stays on the price-list step, to be sent again.
       if (nonEmpty(shape)) await expect(kiosk.worksheet).toBeVisible();
-      else await new WorksheetPage(page).waitForTasks();
+      else await expect(new WorksheetPage(page).fastForward).toBeEnabled();
     },
     async recover(ctx) {
       const sheet = new WorksheetPage(ctx.page);
-      if (await ctx.kiosk.worksheet.isVisible()) await openOrangeWorksheet(ctx);
-      await sheet.book(ROOF, '1');
+      if (await ctx.kiosk.worksheet.isVisible()) {
+        await openOrangeWorksheet(ctx);
+        await sheet.book(ROOF, '1');
+      }
       await ctx.watch.clearToasts();
       await sheet.fastForward.click();
       await ctx.watch.expectToast('Successfuly sent');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type DevServer } from '../fixtures';
-import { TimesheetPage } from '../pages/timesheet';
+import { holdCalls, TimesheetPage } from '../pages/timesheet';
 
 type DayRow = { date: string; total: string; row_id: number };
 type Period = { list: DayRow[]; global_totals: Record<string, string> };
@@ -161,6 +161,54 @@ test.describe('timesheet', () => {
     await expect(sheet.toast('Creating Timesheet ...')).toHaveCount(0);
     const { outbox } = (await server.dump()) as { outbox: string[] };
     expect(outbox).toEqual([expect.stringMatching(/^timesheet-demo-.+-en-.+\.pdf$/)]);
+  });
+
+  test('a double tap on a slow network mails once', async ({ page, app, server }) => {
+    await app.openSignedIn({ mode: 'kiosk' });
+    const sheet = await openTimesheet(page);
+    const mails = await holdCalls(page, 'kx.sendPdf');
+    await sheet.send.dblclick();
+    await expect.poll(mails.count).toBe(1);
+    await expect(sheet.send).toBeDisabled();
+    await mails.release();
+    await expect(sheet.toast('Mail has been sent')).toBeVisible();
+    await expect(sheet.send).toBeEnabled();
+    expect(mails.count()).toBe(1);
+    expect(((await server.dump()) as { outbox: string[] }).outbox).toHaveLength(1);
+  });
+
+  test('a late save leaves the editor opened since as the worker left it', async ({
+    page,
+    app,
+    server,
+  }) => {
+    const token = await app.openSignedIn({ mode: 'kiosk' });
+    const day = today();
+    await server.rpc('kx.payPeriodUpdateData', [token, day.key, day.rowId, { message: 'x' }]);
+    const index = (await periodOf(server, token)).list.findIndex((row) => keyOf(row) === day.key);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const sheet = await openTimesheet(page);
+    const saves = await holdCalls(page, 'kx.payPeriodUpdateData');
+    await sheet.openEditor(index);
+    await sheet.message.fill('First try');
+    await sheet.save.dblclick();
+    await expect.poll(saves.count).toBe(1);
+    await expect(sheet.save).toBeDisabled();
+
+    await sheet.cancel.click();
+    await sheet.openEditor(index);
+    await sheet.message.fill('Second try');
+    await saves.release();
+    await expect(sheet.toast('Data successfully updated')).toBeVisible();
+    await expect(sheet.message).toHaveValue('Second try');
+    expect(saves.count()).toBe(1);
+
+    await sheet.save.click();
+    await expect(sheet.save).toBeHidden();
+    const { corrections } = (await server.dump()) as {
+      corrections: { day: string; message: string }[];
+    };
+    expect(corrections.find((c) => c.day === day.iso)?.message).toBe('Second try');
   });
 
   test('opens the salary page at its decoded address', async ({ page, context, app }) => {

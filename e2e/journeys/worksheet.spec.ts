@@ -70,12 +70,14 @@ test.describe('office mode, orange off', () => {
     const roof = await sheet.idOf(ROOF);
 
     await sheet.book(ROOF, '5');
-    await expect(sheet.remaining).toHaveText('-03:00');
+    // Counted off once the server has it.
+    await expect(sheet.remaining).toHaveText('-08:00');
     await sheet.take('Angle grinder', '1');
     await expect(sheet.tab(1)).toHaveCSS('background-color', 'rgb(210, 59, 59)');
     await sheet.take('Paint, white (l)', '2.5');
     await sheet.take('Forklift', '3');
     await expect(sheet.toast('Successfuly sent')).toBeVisible();
+    await expect(sheet.remaining).toHaveText('-03:00');
     await expect(sheet.hours).toHaveValue('');
 
     await sheet.hours.fill('3');
@@ -189,6 +191,44 @@ test.describe('orange mode', () => {
         use_confirm_page: '0',
         row_hash: record.row_hash,
       }),
+    ]);
+  });
+  test('a stopwatch is booked once, however often the worker taps while the answer is slow', async ({
+    page,
+    app,
+    server,
+  }) => {
+    await page.clock.install();
+    await app.openSignedIn({ mode: 'kiosk-DX', orange: true });
+    const kiosk = new KioskPage(page);
+    const record = await clockIn(page, app, server);
+    const started = Date.parse(record.started_at);
+    await clockAt(page, started);
+    await kiosk.worksheet.click();
+    const sheet = new WorksheetPage(page);
+    await sheet.waitForTasks();
+    const roof = await sheet.idOf(ROOF);
+    await sheet.taskNamed(ROOF).click();
+    await sheet.go.click();
+    await clockAt(page, started + 90 * 60 * 1000);
+
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/dxapi.json', async (route) => {
+      const body = route.request().postDataJSON() as { method?: string } | null;
+      if (body?.method === 'worksheet.createTask') await held;
+      await route.continue();
+    });
+    await sheet.go.click();
+    await sheet.fastForward.click();
+    await expect(sheet.fastForward).toBeDisabled();
+    await sheet.fastForward.click({ force: true });
+    await expect(sheet.go).toBeHidden();
+    release();
+
+    await expect(kiosk.stop).toBeVisible();
+    expect(await bookingsOf(server)).toEqual([
+      expect.objectContaining({ task_param: roof, total: '01.30' }),
     ]);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, type Request, type Response } from '@playwright/test';
 
 import type { FaultShape } from '../fixtures';
+import en from '../../app/i18n/en';
 
 export type Shape = Exclude<FaultShape, 'off'>;
 
@@ -35,11 +36,10 @@ export const EMPTY_RESULTS: readonly Shape[] = ['null', 'false', 'zero', 'emptyT
 export const isFailure = (shape: Shape) => (FAILURE_SHAPES as readonly Shape[]).includes(shape);
 export const isEmptyResult = (shape: Shape) => EMPTY_RESULTS.includes(shape);
 
-// What the call wrapper says when no answer came at all.
+// What the call wrapper says when no answer came at all, and when none came in time (the call
+// may have reached the server).
 export const NO_CONNECTION = 'No connection to the server. Please try again.';
-// What it says when the call left but nothing came back in time: the server may have acted.
-export const NO_ANSWER_IN_TIME =
-  'No answer from the server in time. It may still have got through: check before you try again.';
+export const NO_ANSWER_IN_TIME = en.noAnswerInTime;
 
 // The failure's own message, as the call wrapper's toast shows it; a missing answer in words a
 // worker can act on.

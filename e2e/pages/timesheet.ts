@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
 import { toastOn } from './toasts';
 
@@ -75,4 +75,22 @@ export class TimesheetPage {
   toast(text: string): Locator {
     return toastOn(this.page, text);
   }
+}
+
+// Holds every call of one method back until `release`, as a slow network would, and counts them.
+export async function holdCalls(page: Page, method: string) {
+  const held: Route[] = [];
+  let isReleased = false;
+  await page.route('**/dxapi.json', async (route) => {
+    const body = route.request().postDataJSON() as { method?: string } | null;
+    if (body?.method !== method || isReleased) return route.continue();
+    held.push(route);
+  });
+  return {
+    count: () => held.length,
+    async release() {
+      isReleased = true;
+      await Promise.all(held.map((route) => route.continue()));
+    },
+  };
 }

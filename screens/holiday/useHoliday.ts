@@ -21,9 +21,11 @@ export function useHoliday() {
   const mounted = useMounted();
   const { state, set, current } = useStateRecord<HolidayState>({ list: [], fieldKey: 0 });
   const isSending = useRef(false);
+  const latestLoad = useRef(0);
 
-  const showHolidays = (result: Reply<'kx.getHolidays'> | null) => {
-    if (!mounted.current) return;
+  const showHolidays = (load: number, result: Reply<'kx.getHolidays'> | null) => {
+    // The opening load may answer after the reload that follows a request: the newer list stays.
+    if (!mounted.current || load !== latestLoad.current) return;
     const { status, data, error } = result ?? {};
     if (!isEmpty(status)) {
       set({ list: asRows(data) });
@@ -33,7 +35,10 @@ export function useHoliday() {
     if (text !== '') showRefusal(text);
   };
 
-  const getHoliday = () => serverCall('kx.getHolidays').then(showHolidays);
+  const getHoliday = () => {
+    const load = ++latestLoad.current;
+    return serverCall('kx.getHolidays').then((result) => showHolidays(load, result));
+  };
 
   useEffect(() => {
     void getHoliday();
@@ -63,8 +68,10 @@ export function useHoliday() {
       last,
     );
     isSending.current = false;
-    if (!mounted.current || result === null) return;
+    if (result === null) return;
+    // The toast lives above the screens: a stored request is confirmed even after closing.
     showRefusal('Holiday request successfully sent');
+    if (!mounted.current) return;
     set({ startDate: undefined, untilDate: undefined, fieldKey: current.current.fieldKey + 1 });
     void getHoliday();
   };

@@ -8,12 +8,21 @@ type Props = {
   testIDPrefix: 'dayEditor' | 'time';
   onCancel: () => void;
   onSave: () => void;
+  // While a save is on its way: the button waits for its answer, and says so.
+  isSaving: boolean;
   style: StyleProp<ViewStyle>;
   buttonStyle: StyleProp<ViewStyle>;
 };
 
 // The two buttons that end an edit of a day's hours: cancel outlined, save filled.
-export function CancelSave({ testIDPrefix, onCancel, onSave, style, buttonStyle }: Props) {
+export function CancelSave({
+  testIDPrefix,
+  onCancel,
+  onSave,
+  isSaving,
+  style,
+  buttonStyle,
+}: Props) {
   return (
     <View style={style}>
       <Pressable
@@ -29,7 +38,9 @@ export function CancelSave({ testIDPrefix, onCancel, onSave, style, buttonStyle 
       <Pressable
         testID={`${testIDPrefix}.save`}
         accessibilityRole="button"
-        style={[styles.button, buttonStyle, styles.filled]}
+        style={[styles.button, buttonStyle, styles.filled, isSaving && styles.waiting]}
+        disabled={isSaving}
+        accessibilityState={{ disabled: isSaving, busy: isSaving }}
         onPress={onSave}
       >
         <Text style={[Type.h5, Type.BOLD, styles.white]} allowFontScaling={false}>
@@ -51,6 +62,7 @@ const styles = StyleSheet.create({
   },
   outlined: { backgroundColor: colors.surface },
   filled: { backgroundColor: colors.red },
+  waiting: { opacity: 0.5 },
   red: { color: colors.red },
   white: { color: colors.textOnColor },
 });

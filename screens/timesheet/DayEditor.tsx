@@ -30,6 +30,7 @@ type Props = {
   api: Row;
   entries: EditorEntry[];
   message: string;
+  isSaving: boolean;
   onMessageChange: (text: string) => void;
   onTimeChange: (text: string, field: string) => void;
   onClose: () => void;
@@ -70,6 +71,7 @@ function EditorPanel({
   api,
   entries,
   message,
+  isSaving,
   onMessageChange,
   onTimeChange,
   onClose,
@@ -135,6 +137,7 @@ function EditorPanel({
           testIDPrefix="dayEditor"
           onCancel={onClose}
           onSave={onSave}
+          isSaving={isSaving}
           style={styles.buttons}
           buttonStyle={styles.button}
         />

@@ -63,6 +63,7 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
           testIDPrefix="time"
           onCancel={cancel}
           onSave={() => void send()}
+          isSaving={state.isSaving}
           style={styles.buttons}
           buttonStyle={styles.button}
         />

@@ -25,6 +25,8 @@ type Props = {
   list: Row[];
   total: TotalLine[];
   loading: boolean;
+  isMailing: boolean;
+  isOpeningSalary: boolean;
   onClose: () => void;
   onEdit: (row: Row) => void;
   onSendMail: () => void;
@@ -74,6 +76,7 @@ export function TimesheetLayout(props: Props) {
             testID="timesheet.send"
             label={__t('sendtimesheet')}
             color={colors.green}
+            isWaiting={props.isMailing}
             onPress={props.onSendMail}
           >
             <MailPicture size={fit(14)} />
@@ -90,6 +93,7 @@ export function TimesheetLayout(props: Props) {
             testID="timesheet.salary"
             label={__t('salary')}
             color={colors.purple}
+            isWaiting={props.isOpeningSalary}
             onPress={props.onSalary}
           >
             <CalculatorPicture size={fit(14)} />
@@ -143,13 +147,22 @@ type ActionProps = {
   testID: string;
   label: string;
   color: string;
+  // Until the answer to the last tap: the button takes no second one, and says so.
+  isWaiting?: boolean;
   onPress: () => void;
   children: ReactNode;
 };
 
-function ActionButton({ testID, label, color, onPress, children }: ActionProps) {
+function ActionButton({ testID, label, color, isWaiting = false, onPress, children }: ActionProps) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.pill}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      disabled={isWaiting}
+      accessibilityState={{ disabled: isWaiting, busy: isWaiting }}
+      onPress={onPress}
+      style={[styles.pill, isWaiting && styles.waiting]}
+    >
       <View style={[styles.badge, { backgroundColor: color }]}>{children}</View>
       <Text
         style={[Type.h7, Type.BOLD, styles.pillLabel]}
@@ -202,6 +215,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     backgroundColor: colors.surface,
   },
+  waiting: { opacity: 0.5 },
   badge: {
     width: badgeSize,
     height: badgeSize,

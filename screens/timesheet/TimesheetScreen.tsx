@@ -14,6 +14,8 @@ export default function TimesheetScreen({ navigation }: ScreenProps<'Timesheet'>
         list={state.list}
         total={state.total}
         loading={loading}
+        isMailing={state.isMailing}
+        isOpeningSalary={state.isOpeningSalary}
         onClose={sheet.close}
         onEdit={(row) => void sheet.pen(row)}
         onSendMail={() => void sheet.sendMail()}
@@ -28,6 +30,7 @@ export default function TimesheetScreen({ navigation }: ScreenProps<'Timesheet'>
         api={state.api}
         entries={state.popuptotal}
         message={state.message}
+        isSaving={state.savingOpening !== null && state.savingOpening === state.opening}
         onMessageChange={sheet.setMessage}
         onTimeChange={sheet.getTime}
         onClose={sheet.closeEditor}

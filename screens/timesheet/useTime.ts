@@ -1,10 +1,12 @@
+import { useRef } from 'react';
+
 import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { showToast } from '../../app/platform/toast';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall } from '../../server/call';
+import { serverCallWithCleanup } from '../../server/call';
 import { asRecord, isEmpty, isRecord, type Row } from '../../server/read';
 import { dateKey } from './dateKey';
 import { buildTimeLines } from './editorEntries';
@@ -16,6 +18,7 @@ export type TimeState = {
   text: unknown;
   // The fields changed so far, by the name the update record uses.
   data: Record<string, string>;
+  isSaving: boolean;
 };
 
 function firstDay(api: unknown): Row | undefined {
@@ -31,7 +34,16 @@ export function useTime(navigation: Navigator<'Time'>) {
     selected: asRecord(navigation.getParam('selected')),
     text: navigation.getParam('text'),
     data: {},
+    isSaving: false,
   }));
+  // Cancel may close the screen while the save is on its way: its answer must not close the
+  // screen beneath as well.
+  const isLeaving = useRef(false);
+  const leave = () => {
+    if (isLeaving.current) return;
+    isLeaving.current = true;
+    navigation.goBack();
+  };
 
   const day = firstDay(state.api);
 
@@ -40,15 +52,23 @@ export function useTime(navigation: Navigator<'Time'>) {
   };
 
   const send = async () => {
-    const { selected, data } = current.current;
-    const result = await serverCall(
+    const { selected, data, isSaving } = current.current;
+    // One update per tap: a second tap while the first is on its way would send it twice.
+    if (isSaving) return;
+    set({ isSaving: true });
+    const release = () => {
+      if (mounted.current) set({ isSaving: false });
+    };
+    const result = await serverCallWithCleanup(
+      release,
       'kx.payPeriodUpdateData',
       dateKey(selected.date),
       selected.row_id,
       data,
     );
-    if (!mounted.current) return;
+    release();
     if (result !== null) {
+      // Confirmed and reloaded even when the worker has already left: the save landed.
       showToast(__t('dataupdated'));
       const refreshTimesheet = navigation.getParam('refreshTimesheet');
       if (typeof refreshTimesheet === 'function') {
@@ -60,7 +80,7 @@ export function useTime(navigation: Navigator<'Time'>) {
         }
       }
     }
-    navigation.goBack();
+    if (mounted.current) leave();
   };
 
   return {
@@ -70,6 +90,6 @@ export function useTime(navigation: Navigator<'Time'>) {
     lines: buildTimeLines(__t('total'), state.text),
     getTime,
     send,
-    cancel: () => navigation.goBack(),
+    cancel: leave,
   };
 }

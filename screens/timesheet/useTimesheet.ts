@@ -29,6 +29,10 @@ export type TimesheetState = {
   data: Record<string, string>;
   // Changes with every opening, so each opening starts the editor's fields afresh.
   opening: number;
+  // The opening whose save is on its way, if any: its save button waits for the answer.
+  savingOpening: number | null;
+  isMailing: boolean;
+  isOpeningSalary: boolean;
 };
 
 // A refusal without a text of its own has nothing to show.
@@ -54,8 +58,19 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     popuptotal: [],
     data: {},
     opening: 0,
+    savingOpening: null,
+    isMailing: false,
+    isOpeningSalary: false,
   }));
   const latestOpening = useRef(0);
+  const latestReload = useRef(0);
+  // A late answer must not close the screen a second time, taking the one beneath with it.
+  const isLeaving = useRef(false);
+  const leave = () => {
+    if (isLeaving.current) return;
+    isLeaving.current = true;
+    navigation.goBack();
+  };
 
   // The loading flag is shared with the kiosk beneath: whatever this screen set, it clears on closing.
   const ownsLoading = useRef(false);
@@ -76,6 +91,8 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   };
 
   const getTimesheet = async (bounds: Row) => {
+    // Reloads after two saves may answer out of order: only the newest one's list is shown.
+    const reload = ++latestReload.current;
     const result = await serverCallWithCleanup(
       stopLoading,
       'kx.getPayPeriod4WithTextPP4',
@@ -83,12 +100,12 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
       bounds.to_str,
       language,
     );
-    if (!mounted.current) return;
+    if (!mounted.current || reload !== latestReload.current) return;
     const { status, error, data: period } = result ?? {};
     if (isEmpty(status)) {
       setLoading(false);
       refuse(error);
-      navigation.goBack();
+      leave();
       return;
     }
     const { list: rows, global_totals: globalTotals } = asRecord(period);
@@ -101,7 +118,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     if (!mounted.current) return;
     if (result === null) {
       setLoading(false);
-      navigation.goBack();
+      leave();
       return;
     }
     const bounds = asRecord(result.data);
@@ -142,7 +159,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     if (isEmpty(status)) {
       setLoading(false);
       refuse(error);
-      navigation.goBack();
+      leave();
       return;
     }
     const day = asRecord(detail);
@@ -167,44 +184,74 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   const closeEditor = () => set({ tModal: false });
 
   const send = async () => {
-    const { data, message, selected } = current.current;
+    const { data, message, selected, opening, savingOpening } = current.current;
+    if (savingOpening === opening) return;
+    set({ savingOpening: opening });
+    const release = () => {
+      if (mounted.current && current.current.savingOpening === opening) {
+        set({ savingOpening: null });
+      }
+    };
     const update = { ...data, message };
-    const result = await serverCall(
+    const result = await serverCallWithCleanup(
+      release,
       'kx.payPeriodUpdateData',
       dateKey(selected.date),
       selected.row_id,
       update,
     );
-    if (!mounted.current) return;
+    release();
+    // The worker may have closed this editor and opened another day meanwhile: the answer closes
+    // only the editor it was sent from, and what was typed for the other day stays.
+    const isSameOpening = opening === latestOpening.current;
     if (result === null) {
-      navigation.goBack();
+      if (mounted.current && isSameOpening) leave();
       return;
     }
+    // The toast lives above the screens: a save that landed is confirmed even after closing.
     showToast(__t('dataupdated'));
+    if (!mounted.current) return;
     void getTimesheet(current.current.date);
-    set({ tModal: false, data: {} });
+    if (isSameOpening) set({ tModal: false, data: {} });
   };
 
   const sendMail = async () => {
-    const { date } = current.current;
+    const { date, isMailing } = current.current;
+    // One mail per tap: a second tap while the first is on its way would mail it twice.
+    if (isMailing) return;
+    set({ isMailing: true });
+    const release = () => {
+      if (mounted.current) set({ isMailing: false });
+    };
     setLoading(true);
     showRefusal('Creating Timesheet ...');
     const result = await serverCallWithCleanup(
-      stopLoading,
+      () => {
+        stopLoading();
+        release();
+      },
       'kx.sendPdf',
       date.from_str,
       date.to_str,
       language,
     );
-    if (!mounted.current) return;
+    release();
+    stopLoading();
+    // Whether the mail went out is news even once the screen has closed.
     const { status, error } = result ?? {};
-    setLoading(false);
     if (isEmpty(status)) refuse(error);
     else showRefusal(__t('mhbs'));
   };
 
   const onpenSalary = async () => {
-    const result = await serverCall('kx.getCalcUrl', language);
+    // A second tap while the address is on its way would open the page twice.
+    if (current.current.isOpeningSalary) return;
+    set({ isOpeningSalary: true });
+    const release = () => {
+      if (mounted.current) set({ isOpeningSalary: false });
+    };
+    const result = await serverCallWithCleanup(release, 'kx.getCalcUrl', language);
+    release();
     if (!mounted.current) return;
     const decoded = decodeTwice(asText(result?.url));
     const address = webAddress(decoded);
@@ -227,6 +274,6 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     sendMail,
     onpenSalary,
     openHoliday,
-    close: () => navigation.goBack(),
+    close: leave,
   };
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
@@ -18,6 +18,7 @@ type Props = EntryTiming & {
   onValuePress: (index: number) => void;
   next: () => void;
   fastForward: () => void;
+  isSending: boolean;
 };
 
 const TAB_HEIGHT = 60;
@@ -51,10 +52,16 @@ export function PriceListStep(props: Props) {
           testID="worksheet.fastForward"
           accessibilityRole="button"
           accessibilityLabel="Send the booking now"
+          accessibilityState={{ disabled: props.isSending, busy: props.isSending }}
+          disabled={props.isSending}
           onPress={props.fastForward}
           style={({ pressed }) => [styles.fastForward, pressed && styles.pressed]}
         >
-          <Ionicons name="play-forward" size={28} color={colors.textOnColor} />
+          {props.isSending ? (
+            <ActivityIndicator testID="worksheet.sending" color={colors.textOnColor} />
+          ) : (
+            <Ionicons name="play-forward" size={28} color={colors.textOnColor} />
+          )}
         </Pressable>
       </View>
       <FlatList
@@ -84,6 +91,7 @@ export function PriceListStep(props: Props) {
                   testID: 'worksheet.next',
                   accessibilityLabel: 'Take this entry',
                   onPress: props.next,
+                  isDisabled: props.isSending,
                 }}
               />
             ) : null}

@@ -15,6 +15,7 @@ type Props = EntryTiming & {
   onPress: (index: number) => void;
   onStopStart: (task: Task) => void;
   onAddMessage: () => void;
+  isSending: boolean;
 };
 
 export function TaskRow(props: Props) {
@@ -59,6 +60,7 @@ export function TaskRow(props: Props) {
             isStop: isTimed,
             accessibilityLabel: isTimed ? 'Stop and book' : 'Start or book',
             onPress: () => props.onStopStart(task),
+            isDisabled: props.isSending,
           }}
         />
       ) : null}

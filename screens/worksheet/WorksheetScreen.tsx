@@ -83,6 +83,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
                 onPress={ws.onMainItemPress}
                 onStopStart={ws.stopStart}
                 onAddMessage={ws.openMessage}
+                isSending={state.is_sending}
               />
             )}
           />
@@ -96,6 +97,7 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
             onValuePress={ws.onValuePress}
             next={ws.next}
             fastForward={ws.fastForward}
+            isSending={state.is_sending}
           />
         )}
       </View>

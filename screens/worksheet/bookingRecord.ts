@@ -89,11 +89,23 @@ type RecordInput = SlotInput & {
   messageText: string;
   orange: boolean;
   mainItemName: TaskId | null;
+  // The task whose stopwatch time this booking carries, and the row that shows selected.
+  timedTask: TaskId | null;
+  selectedTask: TaskId | null;
   rowHash: string | null;
 };
 
+// Outside orange mode the record names the task. A stopwatch's time belongs to the task it timed,
+// even when orange mode was turned off since; a row shown selected but never tapped is still chosen.
+export function recordTask(
+  input: Pick<RecordInput, 'mainItemName' | 'timedTask' | 'selectedTask'>,
+): TaskId | null {
+  return input.timedTask ?? input.mainItemName ?? input.selectedTask;
+}
+
 export function buildRecord(input: RecordInput): SentRecord {
-  const { data, now, zone, orange, mainItemName } = input;
+  const { data, now, zone, orange } = input;
+  const task = recordTask(input);
   const clockIn = parseStartTime(input.startTime);
   const { ws_hour: _hour, ws_min: _min, ...rest } = data;
   const record: SentRecord = {
@@ -111,8 +123,8 @@ export function buildRecord(input: RecordInput): SentRecord {
   // Keeps the field order of the wire record: the task sits before the confirm flag.
   const { use_confirm_page, row_hash, ...head } = record;
   if (orange) return { ...head, future_worksheet_id: '0', use_confirm_page, row_hash };
-  if (mainItemName === null) return { ...head, use_confirm_page, row_hash };
-  return { ...head, future_worksheet_id: mainItemName, use_confirm_page, row_hash };
+  if (task === null) return { ...head, use_confirm_page, row_hash };
+  return { ...head, future_worksheet_id: task, use_confirm_page, row_hash };
 }
 
 type TaskParamInput = {

@@ -1,6 +1,7 @@
 import type { Language } from '../../app/store';
 import { asRows, asText, isEmpty, type Row } from '../../server/read';
 import type { BookingData } from './bookingRecord';
+import { readAmount } from './worktime';
 
 export type Tab = 'tools' | 'materials' | 'machain';
 export type CategoryId = 1 | 2 | 3;
@@ -61,14 +62,17 @@ const FIELDS: Record<
 };
 
 // Forward in the price-list step: the chosen row and its quantity go into the category's fields;
-// then on to the next category, or, after the last one, the booking is sent.
+// then on to the next category, or, after the last one, the booking is sent. The quantity has to be
+// a plain decimal number (comma or point): the web lets any text into the field.
 export function takeEntry(
   data: BookingData,
   tab: Tab,
   selectedItem: Row | null,
   valuein: unknown,
 ): Taken {
-  if (isEmpty(selectedItem) || isEmpty(valuein)) return { refused: true };
+  if (isEmpty(selectedItem) || isEmpty(valuein) || Number.isNaN(readAmount(valuein))) {
+    return { refused: true };
+  }
   const fields = FIELDS[tab];
   return {
     refused: false,

@@ -25,19 +25,25 @@ type ButtonProps = {
   onPress: () => void;
   // The stop picture, for the row whose stopwatch runs.
   isStop?: boolean;
+  // A booking is on its way.
+  isDisabled?: boolean;
 };
 
-export function PlayButton({ size, testID, accessibilityLabel, onPress, isStop }: ButtonProps) {
+export function PlayButton(props: ButtonProps) {
+  const { size, testID, accessibilityLabel, onPress, isStop, isDisabled = false } = props;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: isDisabled, busy: isDisabled }}
+      disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { width: size, height: size, backgroundColor: isStop ? COLORS.stop : COLORS.green },
         pressed && styles.pressed,
+        isDisabled && styles.disabled,
       ]}
     >
       {isStop ? (
@@ -98,6 +104,7 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
+  disabled: { opacity: 0.5 },
   stopMark: { backgroundColor: colors.surface, borderRadius: 3 },
   amber: {
     backgroundColor: COLORS.amber,

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
 import { __t } from '../../app/i18n';
@@ -14,7 +14,7 @@ import {
   type RootState,
 } from '../../app/store';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall } from '../../server/call';
+import { serverCall, serverCallWithCleanup } from '../../server/call';
 import { isEmpty } from '../../server/read';
 import {
   afterBooking,
@@ -31,6 +31,7 @@ import {
   NO_VALUE,
   SENT,
   type KioskReport,
+  type PendingBooking,
   type WorksheetState,
 } from './worksheetState';
 import {
@@ -83,6 +84,14 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     });
   };
 
+  const isShown = useRef(true);
+  useEffect(
+    () => () => {
+      isShown.current = false;
+    },
+    [],
+  );
+
   useEffect(() => {
     void stopDXTime();
     // First show only.
@@ -90,12 +99,12 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   }, []);
 
   const onMainItemPress = (index: number) => {
-    const task = current.current.worksheet_data[index];
+    const s = current.current;
+    const task = s.worksheet_data[index];
     if (!task) return;
-    set({
-      worksheet_data: activateAt(current.current.worksheet_data, index),
-      mainItemName: task.id,
-    });
+    // The new row's field starts empty; what was typed in the old one must not be booked unseen.
+    const typed = task.active ? {} : { ws_hour: null, ws_min: null, valuein: null, is_hand: false };
+    set({ worksheet_data: activateAt(s.worksheet_data, index), mainItemName: task.id, ...typed });
   };
 
   const getTime = (hours: Reported, minutes: Reported, quantity: Reported, fromTime = false) => {
@@ -139,8 +148,10 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   };
 
   const backToTaskList = () => {
-    changeMenu(0);
     set({
+      // The next booking starts on Tools; entering the step loads its values.
+      price_list: activateAt(current.current.price_list, 0),
+      price_value_list: [],
       tab: 'tools',
       step: 1,
       valuein: null,
@@ -150,10 +161,15 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       is_hand: false,
       // A later booking has to take its own duration.
       selected_time: 0,
+      timed_task: null,
+      pending: null,
     });
   };
 
-  const sendTaskRequest = async (record: SentRecord) => {
+  // Only what the server has stored is counted off and cleared. Until it answers the worker stays
+  // on the price-list step with the sending controls disabled; after a failure or an empty answer
+  // the booking stays there as it was, to be sent again.
+  const sendTaskRequest = async (record: SentRecord, pending: PendingBooking) => {
     const s = current.current;
     const { orange, startWS } = appearance();
     const taskId = taskIdParam({
@@ -165,32 +181,38 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       selectedTask: activeTask(s.worksheet_data)?.id ?? null,
     });
     if (taskId === null) {
+      set({ is_sending: false });
       showToast(__t('toins'));
       return;
     }
     const fromStopwatch = s.timed_task !== null;
-    backToTaskList();
-    const result = await serverCall('worksheet.createTask', taskId, { ...record });
+    const result = await serverCallWithCleanup(
+      () => set({ is_sending: false }),
+      'worksheet.createTask',
+      taskId,
+      { ...record },
+    );
+    set({ is_sending: false });
     if (result === null) return;
     clearStopwatch();
-    set({ data: blankRecord(), timed_task: null });
+    set({ allPlusTime: pending.allPlusTime, remain_time: pending.remainTime, data: blankRecord() });
+    backToTaskList();
     showToast(SENT);
-    const outcome = afterBooking(current.current.remain_time, orange, fromStopwatch);
+    const outcome = afterBooking(pending.remainTime, orange, fromStopwatch);
     const setdata = navigation.getParam('setdata');
     if (outcome.tellKiosk && typeof setdata === 'function') {
       const report: KioskReport = { ws_message: __t('ucnnco'), worksheet_time_ended: false };
       setdata(report);
     }
-    if (outcome.close) navigation.goBack();
+    // A worker who has already left must not be taken back a screen further.
+    if (outcome.close && isShown.current) navigation.goBack();
   };
 
   const sendTask = async () => {
-    if (current.current.selected_time <= 1) {
-      // Reached only when a typed time was cleared before going forward: nothing to book.
-      showToast(__t('toins'));
-      backToTaskList();
-      return;
-    }
+    const { is_sending, pending } = current.current;
+    // The price-list step is entered only with a duration taken.
+    if (is_sending || pending === null) return;
+    set({ is_sending: true });
     const row_hash = await storedRowHash();
     const s = current.current;
     const record = buildRecord({
@@ -198,16 +220,19 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       now: unixNow(),
       zone: deviceTimeZone(),
       workTime: s.work_time,
-      allPlusTime: s.allPlusTime,
+      // The slot ends where this booking leaves the booked time.
+      allPlusTime: pending.allPlusTime,
       selectedTime: s.selected_time,
       startTime: s.start_time,
       msg: s.msg,
       messageText: s.message_text,
       orange: appearance().orange,
       mainItemName: s.mainItemName,
+      timedTask: s.timed_task,
+      selectedTask: activeTask(s.worksheet_data)?.id ?? null,
       rowHash: row_hash,
     });
-    await sendTaskRequest(record);
+    await sendTaskRequest(record, pending);
   };
 
   const nextFromTasks = () => {
@@ -229,16 +254,16 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       return;
     }
     set({
-      allPlusTime: taken.allPlusTime,
-      remain_time: taken.remainTime,
       selected_time: taken.selectedTime,
       timed_task: taken.fromStopwatch && startWS !== null ? startWS : null,
+      pending: { allPlusTime: taken.allPlusTime, remainTime: taken.remainTime },
     });
     getPriceList();
   };
 
   const nextFromPriceList = () => {
     const s = current.current;
+    if (s.is_sending) return;
     const taken = takeEntry(s.data, s.tab, s.selected_item, s.valuein);
     if (taken.refused) {
       showToast(NO_VALUE);
@@ -253,6 +278,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
 
   const stopStart = (task: Task) => {
     const s = current.current;
+    if (s.is_sending) return;
     const { startWS, startTime, orange } = appearance();
     const action = stopStartAction({
       wsHour: s.ws_hour,
@@ -268,17 +294,20 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       dispatch(startTimeInDXWSItem(task.id));
       dispatch(startTimeInWS(unixNow()));
     } else if (action === 'typedThenCleared') {
-      set({ step: 2 });
+      // No duration is left to book: say so here rather than open an empty price-list step.
       next();
     }
   };
 
   const onValuePress = (index: number) => {
-    const row = current.current.price_value_list[index];
+    const { price_value_list } = current.current;
+    const row = price_value_list[index];
     if (!row) return;
     set({
-      price_value_list: activateAt(current.current.price_value_list, index),
+      price_value_list: activateAt(price_value_list, index),
       selected_item: row,
+      // The new row's quantity field starts empty, and so does what gets booked.
+      ...(row.active ? {} : { valuein: null }),
     });
   };
 

@@ -28,7 +28,13 @@ export type WorksheetState = {
   selected_item: Row | null;
   // The task whose stopwatch time the booking in progress carries.
   timed_task: TaskId | null;
+  // What the booking in progress leaves booked and unassigned, counted once the server has it.
+  pending: PendingBooking | null;
+  // A booking is on its way (the row_hash read or the call): nothing else may be sent meanwhile.
+  is_sending: boolean;
 };
+
+export type PendingBooking = { allPlusTime: number; remainTime: number | null };
 
 export type KioskReport = { ws_message: string; worksheet_time_ended: boolean };
 
@@ -61,5 +67,7 @@ export function initialState(msg: unknown): WorksheetState {
     price_value_list: [],
     selected_item: null,
     timed_task: null,
+    pending: null,
+    is_sending: false,
   };
 }

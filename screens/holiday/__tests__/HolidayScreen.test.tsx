@@ -159,3 +159,34 @@ it('gives the calendar its labels and the language', async () => {
     endLabel: 'Endar',
   });
 });
+
+it('confirms a request stored after the screen closed, and asks for nothing more', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  const { unmount } = await open({
+    'kx.getHolidays': { status: true, data: [] },
+    'kx.setHoliday': () => new Promise((resolve) => (answer = resolve)),
+  });
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(1));
+  unmount();
+  await act(async () => answer(true));
+  expect(shownToasts()).toEqual([
+    { text: 'Holiday request successfully sent', duration: LONG, position: CENTER },
+  ]);
+  expect(server.callsTo('kx.getHolidays')).toHaveLength(1);
+});
+
+it('keeps the list reloaded after a request when the opening load answers late', async () => {
+  let firstLoad: (value: unknown) => void = () => undefined;
+  await open({
+    'kx.getHolidays': () => new Promise((resolve) => (firstLoad = resolve)),
+    'kx.setHoliday': true,
+  });
+  server.answer('kx.getHolidays', { status: true, data: [REQUESTS[0]] });
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await screen.findByTestId('holiday.row.0');
+  await act(async () => firstLoad({ status: true, data: [] }));
+  expect(lineText(screen.getByTestId('holiday.row.0'))).toBe('01.07.2024 - 05.07.2024 Pending');
+});

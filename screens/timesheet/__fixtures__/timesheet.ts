@@ -51,11 +51,13 @@ export const oneDay = (day: unknown = DAY) => ({
 
 export const NO_RECORD = { status: true, data: { global_totals: { total_txt: 'Total' } } };
 
-// Settles an answer the test holds back.
+// Settles an answer the test holds back; a rejection fails the call as a lost connection would.
 export function deferred<T = unknown>() {
   let resolve: (value: T) => void = () => undefined;
-  const promise = new Promise<T>((done) => {
+  let reject: (error: Error) => void = () => undefined;
+  const promise = new Promise<T>((done, failed) => {
     resolve = done;
+    reject = failed;
   });
-  return { promise, resolve };
+  return { promise, resolve, reject };
 }

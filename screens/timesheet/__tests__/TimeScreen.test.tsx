@@ -1,9 +1,10 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { BOTTOM, shownToasts, SHORT, toastTexts } from '../../../test/toasts';
+import { deferred } from '../__fixtures__/timesheet';
 import TimeScreen from '../TimeScreen';
 
 const DAY = {
@@ -123,4 +124,47 @@ it('closes from cancel without saving', () => {
   fireEvent.press(screen.getByTestId('time.cancel'));
   expect(navigation.goBack).toHaveBeenCalledTimes(1);
   expect(server.calls).toEqual([]);
+});
+
+describe('a save on its way', () => {
+  function openHeld() {
+    const held = deferred();
+    const refreshTimesheet = jest.fn();
+    const utils = open(
+      { api: { list: [DAY] }, selected, text: TEXT, refreshTimesheet },
+      () => held.promise,
+    );
+    fireEvent.changeText(screen.getByTestId('time.hours.total'), '9');
+    fireEvent.press(screen.getByTestId('time.save'));
+    return { ...utils, held, refreshTimesheet };
+  }
+
+  it('is sent once however often save is tapped, the button disabled meanwhile', async () => {
+    const { held, navigation } = openHeld();
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(screen.getByTestId('time.save')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('time.save'));
+    await act(async () => held.resolve({ ok: true }));
+    expect(updates()).toHaveLength(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes the screen once when it lands after cancel, still confirmed and reloaded', async () => {
+    const { held, navigation, refreshTimesheet } = openHeld();
+    fireEvent.press(screen.getByTestId('time.cancel'));
+    await act(async () => held.resolve({ ok: true }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(toastTexts()).toEqual(['Data successfully updated']);
+    expect(refreshTimesheet).toHaveBeenCalledTimes(1);
+  });
+
+  it('is confirmed and reloads the opener when it lands after the screen closed', async () => {
+    const { held, navigation, refreshTimesheet, unmount } = openHeld();
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    unmount();
+    await act(async () => held.resolve({ ok: true }));
+    expect(toastTexts()).toEqual(['Data successfully updated']);
+    expect(refreshTimesheet).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
 });

@@ -368,3 +368,142 @@ describe('mailing and the salary page', () => {
     expect(String(jest.mocked(logInfo).mock.calls[0][0])).not.toContain('cookie');
   });
 });
+
+describe('slow answers', () => {
+  it('closes only the editor a late save was sent from, keeping what was typed for another day', async () => {
+    const held = deferred();
+    await open({ 'kx.payPeriodUpdateData': () => held.promise });
+    await openEditor(0);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    fireEvent.press(screen.getByLabelText('Close the day editor'));
+    await openEditor(1);
+    fireEvent(screen.getByTestId('dayEditor.hours.afterwork'), 'focus');
+    fireEvent.changeText(screen.getByTestId('dayEditor.hours.afterwork'), '3');
+    fireEvent.changeText(screen.getByTestId('dayEditor.message'), 'Second day');
+
+    await act(async () => held.resolve({ ok: true }));
+    // The first save landed: it is confirmed and the period reloaded, under the open editor.
+    expect(toastTexts()).toEqual(['Data successfully updated']);
+    await waitFor(() => expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(2));
+    expect(screen.getByTestId('dayEditor.hours.afterwork').props.value).toBe('3');
+    expect(screen.getByTestId('dayEditor.message').props.value).toBe('Second day');
+
+    server.answer('kx.payPeriodUpdateData', { ok: true });
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(2));
+    expect(server.callsTo('kx.payPeriodUpdateData')[1].params).toEqual([
+      'tok',
+      '2024-03-02',
+      12,
+      { afterwork: '03:00', message: 'Second day' },
+    ]);
+    await waitFor(() => expect(screen.queryByTestId('dayEditor.save')).toBeNull());
+  });
+
+  it('keeps the editor of another day open when a late save is refused', async () => {
+    const held = deferred();
+    const { navigation } = await open({ 'kx.payPeriodUpdateData': () => held.promise });
+    await openEditor(0);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    fireEvent.press(screen.getByLabelText('Close the day editor'));
+    await openEditor(1);
+    await act(async () => held.resolve(false));
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('dayEditor.save')).toBeTruthy();
+  });
+
+  const save = async () => {
+    await openEditor(0);
+    return 'dayEditor.save';
+  };
+  const mail = async () => 'timesheet.send';
+  const salary = async () => 'timesheet.salary';
+
+  it.each([
+    ['a save', 'kx.payPeriodUpdateData' as const, save, { ok: true }],
+    ['a mail', 'kx.sendPdf' as const, mail, { status: true }],
+    ['the salary page', 'kx.getCalcUrl' as const, salary, { url: 'https://pay.example/calc' }],
+  ])(
+    'takes %s once while it is on its way, the button disabled until the answer',
+    async (_case, method, reach, answer) => {
+      const held = deferred();
+      await open({ [method]: () => held.promise });
+      const button = await reach();
+      fireEvent.press(screen.getByTestId(button));
+      await waitFor(() => expect(server.callsTo(method)).toHaveLength(1));
+      expect(screen.getByTestId(button)).toBeDisabled();
+      fireEvent.press(screen.getByTestId(button));
+      await act(async () => held.resolve(answer));
+      expect(server.callsTo(method)).toHaveLength(1);
+    },
+  );
+
+  type Held = ReturnType<typeof deferred>;
+  it.each([
+    ['been answered', (held: Held) => held.resolve({ status: true }), 'Mail has been sent'],
+    ['failed', (held: Held) => held.reject(new Error('Network down')), 'Network down'],
+  ])('mails again once the first mail has %s', async (_case, settle, text) => {
+    const held = deferred();
+    await open({ 'kx.sendPdf': () => held.promise });
+    fireEvent.press(screen.getByTestId('timesheet.send'));
+    await waitFor(() => expect(server.callsTo('kx.sendPdf')).toHaveLength(1));
+    await act(async () => settle(held));
+    expect(toastTexts()).toContain(text);
+    expect(screen.getByTestId('timesheet.send')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('timesheet.send'));
+    await waitFor(() => expect(server.callsTo('kx.sendPdf')).toHaveLength(2));
+  });
+
+  it.each([
+    ['a save', 'kx.payPeriodUpdateData' as const, save, { ok: true }, 'Data successfully updated'],
+    ['a mail', 'kx.sendPdf' as const, mail, { status: true }, 'Mail has been sent'],
+    [
+      'a refused mail',
+      'kx.sendPdf' as const,
+      mail,
+      { status: false, error: 'No address' },
+      'No address',
+    ],
+  ])(
+    'confirms %s that lands after the screen closed, touching nothing else',
+    async (_case, method, reach, answer, text) => {
+      const held = deferred();
+      const { navigation, store, unmount } = await open({ [method]: () => held.promise });
+      fireEvent.press(screen.getByTestId(await reach()));
+      await waitFor(() => expect(server.callsTo(method)).toHaveLength(1));
+      unmount();
+      await act(async () => held.resolve(answer));
+      expect(toastTexts().at(-1)).toBe(text);
+      expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(1);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(store.getState().general.loading).toBe(false);
+    },
+  );
+
+  it('shows the newest reload when two saves are answered out of order', async () => {
+    const firstReload = deferred();
+    await open();
+    server.answer('kx.getPayPeriod4WithTextPP4', () => firstReload.promise);
+    await openEditor(0);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(2));
+    const newest = [{ date: 'Fri 2024-03-01', total: '09:00', row_id: 11 }];
+    server.answer('kx.getPayPeriod4WithTextPP4', period(newest));
+    await openEditor(1);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(lineText(screen.getByTestId('timesheet.day.0'))).toContain('09:00'));
+    const older = [{ date: 'Fri 2024-03-01', total: '07:00', row_id: 11 }];
+    await act(async () => firstReload.resolve(period(older)));
+    expect(lineText(screen.getByTestId('timesheet.day.0'))).toContain('09:00');
+  });
+
+  it('closes once when a refused save answers after the close icon', async () => {
+    const held = deferred();
+    const { navigation } = await open({ 'kx.payPeriodUpdateData': () => held.promise });
+    await openEditor(0);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    fireEvent.press(screen.getByTestId('timesheet.close'));
+    await act(async () => held.resolve(false));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});

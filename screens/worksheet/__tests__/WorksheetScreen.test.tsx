@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { fail } from '../../../test/fakeServer';
@@ -87,7 +87,8 @@ describe('booking outside orange mode', () => {
     await press('worksheet.task.11');
     await type('worksheet.hours', '5');
     await press('worksheet.go');
-    expect(remaining()).toBe('-03:00');
+    // Counted off only once the server has stored it.
+    expect(remaining()).toBe('-08:00');
     expect(server.callsTo('worksheet.getPriceListValues').at(-1)!.params).toEqual(['tok', 1]);
 
     await take(0, '2');
@@ -126,6 +127,7 @@ describe('booking outside orange mode', () => {
       ],
     ]);
     expect(toastTexts()).toEqual([SENT]);
+    expect(remaining()).toBe('-03:00');
     expect(setdata).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
     // Back on the task list, the same row still selected.
@@ -209,19 +211,30 @@ describe('booking outside orange mode', () => {
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('counts a failed booking off the remaining time and stays on the task list', async () => {
-    const { server, navigation } = await openWorksheet({
+  it('counts a failed booking off nothing and keeps it on the price-list step to send again', async () => {
+    const { server, setdata, navigation } = await openWorksheet({
       answers: { 'worksheet.createTask': fail('Server down') },
     });
     await press('worksheet.task.11');
-    await type('worksheet.hours', '2');
+    await type('worksheet.hours', '8');
     await press('worksheet.go');
+    await take(0, '2');
     await press('worksheet.fastForward');
     expect(server.callsTo('worksheet.createTask')).toHaveLength(1);
     expect(toastTexts()).toEqual(['Server down']);
-    expect(remaining()).toBe('-06:00');
-    expect(screen.getByTestId('worksheet.hours')).toBeOnTheScreen();
+    expect(remaining()).toBe('-08:00');
+    expect(setdata).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(screen.getByTestId('worksheet.fastForward')).toBeEnabled();
+
+    server.answer('worksheet.createTask', { status: true });
+    await press('worksheet.fastForward');
+    expect(records(server).map((call) => call[2])).toEqual([
+      expect.objectContaining({ start: '08:00', end: '16:00', price_list1: 'c1-a', qty1: '2' }),
+      expect.objectContaining({ start: '08:00', end: '16:00', price_list1: 'c1-a', qty1: '2' }),
+    ]);
+    expect(setdata).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('books against the time since now when the clock-in time is unreadable', async () => {
@@ -273,16 +286,14 @@ describe('refusals', () => {
     expect(store.getState().appearance.startWS).toBeNull();
   });
 
-  it('after a refused time, asks for a tool and never sends a booking without a duration', async () => {
+  it('after a refused time, stays on the task list: there is no duration to take a tool for', async () => {
     const { server } = await openWorksheet();
     await press('worksheet.task.11');
     await type('worksheet.hours', '9');
     await press('worksheet.go');
-    expect(toastTexts().at(-1)).toBe(NO_VALUE);
-    expect(screen.getByTestId('worksheet.tab.0')).toBeOnTheScreen();
-    await press('worksheet.fastForward');
     expect(toastTexts().at(-1)).toBe(NOT_SELECTED);
-    expect(server.callsTo('worksheet.createTask')).toEqual([]);
+    expect(screen.queryByTestId('worksheet.tab.0')).toBeNull();
+    expect(server.methods()).toEqual(['kx.checkOnline', 'worksheet.getList']);
     expect(screen.getByTestId('worksheet.task.11')).toBeOnTheScreen();
   });
 
@@ -327,17 +338,6 @@ describe('price-list step', () => {
     await press('worksheet.value.0');
     await press('worksheet.next');
     expect(toastTexts()).toEqual([NO_VALUE]);
-  });
-
-  it('keeps a quantity typed in another row of the same category', async () => {
-    const { server } = await enterStep2();
-    await press('worksheet.value.0');
-    await type('worksheet.qty', '6');
-    await press('worksheet.value.1');
-    expect(screen.getByTestId('worksheet.qty').props.value).toBe('');
-    await press('worksheet.next');
-    await press('worksheet.fastForward');
-    expect(records(server)[0]![2]).toMatchObject({ price_list1: 'c1-b', qty1: '6' });
   });
 
   it('sends at once when a machine is taken from its tab first', async () => {
@@ -464,6 +464,159 @@ describe('orange mode stopwatch', () => {
     await press('worksheet.fastForward');
     expect(records(server)[0]!.slice(0, 2)).toEqual(['tok', 11]);
     expect(records(server)[0]![2]).toMatchObject({ price_list1: 'c1-a', qty1: '0' });
+  });
+});
+
+describe('a stopwatch started in orange mode, booked after orange mode was turned off', () => {
+  it('goes to the task it timed, its row never tapped', async () => {
+    const { server } = await openWorksheet({
+      appearance: { orange: false, startWS: 11, startTime: nowSec - 90 * MIN },
+    });
+    await press('worksheet.go');
+    await press('worksheet.fastForward');
+    expect(records(server)[0]!.slice(1)).toEqual([
+      '0',
+      expect.objectContaining({ total: '01.30', future_worksheet_id: 11, use_confirm_page: '1' }),
+    ]);
+  });
+});
+
+describe('one booking at a time', () => {
+  // The storage mock's own read; the held read wraps it and is undone after each case.
+  const storedRead = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+  afterEach(() => jest.mocked(AsyncStorage.getItem).mockImplementation(storedRead));
+
+  // Books a 1 h 30 stopwatch started at 08:00 in orange mode; the screen opens at 16:00.
+  async function openTimed(hold: 'worksheet.createTask' | 'row_hash') {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const opened = await openWorksheet({
+      appearance: { orange: true, startWS: 11, startTime: nowSec - 90 * MIN },
+    });
+    if (hold === 'worksheet.createTask') {
+      opened.server.answer('worksheet.createTask', () => held.then(() => ({ status: true })));
+    } else {
+      jest
+        .mocked(AsyncStorage.getItem)
+        .mockImplementation((key, done) =>
+          key === 'row_hash' ? held.then(() => storedRead(key, done)) : storedRead(key, done),
+        );
+    }
+    await press('worksheet.go');
+    return { ...opened, release: () => act(async () => release()) };
+  }
+
+  const doubleTap = (testID: string) => () => {
+    const control = screen.getByTestId(testID);
+    fireEvent.press(control);
+    fireEvent.press(control);
+  };
+  // A worker on a slow network taps whatever would send, twice over.
+  const tapEverySender = async () => {
+    for (let round = 0; round < 2; round += 1) {
+      for (const testID of ['worksheet.go', 'worksheet.next', 'worksheet.fastForward']) {
+        const control = screen.queryByTestId(testID);
+        if (control) fireEvent.press(control);
+        await settle();
+      }
+    }
+  };
+
+  it.each([
+    [
+      'fast-forward, tapped twice at once',
+      'worksheet.createTask',
+      'ff',
+      doubleTap('worksheet.fastForward'),
+    ],
+    [
+      'the last forward button, tapped twice at once',
+      'row_hash',
+      'last',
+      doubleTap('worksheet.next'),
+    ],
+    ['every sending control while the call is held', 'worksheet.createTask', 'ff', tapEverySender],
+    ['every sending control while row_hash is read', 'row_hash', 'ff', tapEverySender],
+  ] as const)('sends once: %s', async (_case, hold, send, tapAgain) => {
+    const { server, release } = await openTimed(hold);
+    if (send === 'last') {
+      await press('worksheet.tab.2');
+      await press('worksheet.value.0');
+      await type('worksheet.qty', '1');
+      await tapAgain();
+    } else {
+      await press('worksheet.fastForward');
+      await tapAgain();
+    }
+    await settle();
+    expect(screen.getByTestId('worksheet.fastForward')).toBeDisabled();
+    expect(screen.getByTestId('worksheet.sending')).toBeOnTheScreen();
+    await release();
+    await settle();
+    expect(records(server).map((call) => [call[1], call[2]])).toEqual([
+      [11, expect.objectContaining({ start: '08:00', end: '09:30', total: '01.30' })],
+    ]);
+  });
+
+  it('frees the controls after a failure, with nothing counted off', async () => {
+    const { server, release, store } = await openTimed('worksheet.createTask');
+    server.answer('worksheet.createTask', fail('No connection'));
+    await press('worksheet.fastForward');
+    await release();
+    expect(toastTexts()).toEqual(['No connection']);
+    expect(screen.getByTestId('worksheet.fastForward')).toBeEnabled();
+    expect(remaining()).toBe('-08:00');
+    expect(store.getState().appearance).toMatchObject({ startWS: 11 });
+  });
+
+  it('a booking stored after the worker has left tells the kiosk, and takes no screen away', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const { server, setdata, navigation, unmount } = await openWorksheet();
+    server.answer('worksheet.createTask', () => new Promise((resolve) => (release = resolve)));
+    await press('worksheet.task.11');
+    await type('worksheet.hours', '8');
+    await press('worksheet.go');
+    await press('worksheet.fastForward');
+    unmount();
+    await act(async () => release({ status: true }));
+    await settle();
+    expect(setdata).toHaveBeenCalledTimes(1);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('what is booked is what is shown', () => {
+  it.each([
+    [
+      'hours typed on one task, then another task chosen',
+      async () => {
+        await press('worksheet.task.11');
+        await type('worksheet.hours', '2');
+        await press('worksheet.task.12');
+        await press('worksheet.go');
+      },
+      [],
+      ['kx.checkOnline', 'worksheet.getList'],
+    ],
+    [
+      'a quantity typed on one value, then another value chosen',
+      async () => {
+        await press('worksheet.task.11');
+        await type('worksheet.hours', '2');
+        await press('worksheet.go');
+        await press('worksheet.value.0');
+        await type('worksheet.qty', '6');
+        await press('worksheet.value.1');
+        await press('worksheet.next');
+      },
+      [NO_VALUE],
+      ['kx.checkOnline', 'worksheet.getList', 'worksheet.getPriceListValues'],
+    ],
+  ])('%s: the emptied field takes nothing forward', async (_case, steps, toasts, methods) => {
+    const { server } = await openWorksheet();
+    await steps();
+    expect(toastTexts()).toEqual(toasts);
+    expect(server.methods()).toEqual(methods);
   });
 });
 

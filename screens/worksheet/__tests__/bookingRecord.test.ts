@@ -74,7 +74,9 @@ describe('buildRecord', () => {
     msg: 'Drive',
     messageText: 'Left early',
     orange: false,
-    mainItemName: 12,
+    mainItemName: 12 as string | number | null,
+    timedTask: null as string | number | null,
+    selectedTask: 12 as string | number | null,
     rowHash: 'rh-1',
   };
 
@@ -124,8 +126,23 @@ describe('buildRecord', () => {
     expect(buildRecord({ ...base, zone: 'Europe/Berlin' }).date_st).toBe('02.05.2024');
   });
 
-  it('leaves the task out when no row was tapped', () => {
-    expect(buildRecord({ ...base, mainItemName: null })).not.toHaveProperty('future_worksheet_id');
+  it('leaves the task out when no row was tapped or shows selected', () => {
+    expect(buildRecord({ ...base, mainItemName: null, selectedTask: null })).not.toHaveProperty(
+      'future_worksheet_id',
+    );
+  });
+
+  it.each([
+    ['the tapped row', {}, 12],
+    ['a stopwatch time, on the task it timed', { timedTask: 5 }, 5],
+    [
+      'a stopwatch started in orange mode, its row never tapped',
+      { mainItemName: null, timedTask: 5, selectedTask: 5 },
+      5,
+    ],
+    ['a row shown selected but never tapped', { mainItemName: null, selectedTask: 7 }, 7],
+  ])('names the task outside orange mode: %s', (_rule, patch, id) => {
+    expect(buildRecord({ ...base, ...patch }).future_worksheet_id).toBe(id);
   });
 
   it('sends "0" for the task and the confirm page in orange mode', () => {

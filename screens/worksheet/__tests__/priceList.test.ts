@@ -36,14 +36,29 @@ describe('takeEntry', () => {
     });
   });
 
-  it('counts a typed zero as a quantity', () => {
-    expect(takeEntry(blankRecord(), 'tools', row, '0')).toMatchObject({ refused: false });
+  it.each([
+    ['a whole number', '3'],
+    ['a decimal point', '2.5'],
+    ['a decimal comma', '2,5'],
+    ['a leading point', '.5'],
+    ['a typed zero', '0'],
+  ])('takes a quantity with %s, as typed', (_rule, quantity) => {
+    expect(takeEntry(blankRecord(), 'tools', row, quantity)).toMatchObject({
+      refused: false,
+      data: { qty1: quantity },
+    });
   });
 
   it.each([
     ['no row chosen', null, '1'],
     ['no quantity (reported as 0)', row, 0],
     ['no quantity (emptied)', row, null],
+    ['two points', row, '1..5'],
+    ['two separators', row, '1,2.5'],
+    ['letters', row, 'abc'],
+    ['a unit', row, '2 kg'],
+    ['a sign', row, '-1'],
+    ['an exponent', row, '1e3'],
   ])('refuses with %s', (_rule, selected, quantity) => {
     expect(takeEntry(blankRecord(), 'tools', selected, quantity)).toEqual({ refused: true });
   });
