@@ -74,7 +74,7 @@ export function insertRecord(
   const stamp = sql(
     db,
     `INSERT INTO stamps (company_id, record_id, kind, at, lat, lng, message, row_hash, office)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   tasks.forEach((t, i) => {
     const end = tasks[i + 1]?.at ?? endedAt;
@@ -93,6 +93,7 @@ export function insertRecord(
       position?.lng ?? null,
       t.text,
       rowHash,
+      0,
     );
   });
   stamp.run(
@@ -104,6 +105,8 @@ export function insertRecord(
     position?.lng ?? null,
     null,
     rowHash,
+    // A clock-out carries no office flag, as the app's own do not.
+    null,
   );
   return recordId;
 }
