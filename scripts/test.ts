@@ -4,7 +4,7 @@ import { runStages, type Stage } from './stages';
 const npmRun = (name: string, script: string): Stage => ({
   name,
   command: 'npm',
-  args: ['run', '--silent', script],
+  args: ['run', script],
 });
 
 const stages: Stage[] = [
