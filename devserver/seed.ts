@@ -202,8 +202,10 @@ export async function seedDemo(app: App): Promise<number> {
   })();
 }
 
-// Three weeks of history ending yesterday: lunch breaks, long days, an evening shift across
-// midnight, a Saturday, a sick day and a corrected day, so every total has something in it.
+// Three weeks of history ending yesterday, so every total has something in it: the weekdays
+// cycle through five kinds (a lunch break, a long day, a day into the evening, an evening shift
+// across midnight, a sick day), so each kind falls on the same weekday every week; one Saturday
+// and one corrected day.
 function seedPastDays(app: App, companyId: number): void {
   const zone = DEMO_ZONE;
   const today = dayOf(app.now(), zone);
