@@ -61,7 +61,7 @@ describe('what a machine lacks to run the development server', () => {
     symlinkSync('/bin/sh', join(bin, 'sh'));
     symlinkSync(process.execPath, join(bin, 'node'));
     const run = spawnSync('node', [join(__dirname, '..', 'toolchain.js'), '--before-install'], {
-      env: { PATH: bin, HOME: bin },
+      env: { ...process.env, PATH: bin, HOME: bin, npm_config_cache: bin },
       encoding: 'utf8',
     });
     expect(run.status).toBe(1);
