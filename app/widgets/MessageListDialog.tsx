@@ -36,6 +36,7 @@ import {
   type MessageItem,
   type PickedMessage,
 } from './messageItems';
+import { FINGER } from '../theme/touch';
 
 const itemSegment = { kiosk: 'item', camera: 'task' } as const;
 
@@ -160,6 +161,7 @@ const styles = StyleSheet.create({
   personal: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: FINGER,
     marginHorizontal: 10,
     marginBottom: 6,
     paddingHorizontal: 6,

@@ -22,6 +22,7 @@ import { fit, SCREEN_HEIGHT } from './sizes';
 import { StampArea } from './StampArea';
 import { TickerProvider } from './ticker';
 import { DateDText, DateText } from './TickTexts';
+import { fingerAround } from '../../app/theme/touch';
 
 export default function KioskScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
@@ -63,6 +64,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
                 aria-checked={appearance.orange}
                 onPress={handlers.openOrange}
                 hitSlop={8}
+                style={styles.orange}
               >
                 <OrangeMark on={appearance.orange} size={35} />
               </Pressable>
@@ -132,6 +134,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  orange: fingerAround(35, 35),
   screen: { flex: 1, backgroundColor: colors.page },
   // One screen high; it scrolls only where the window is shorter than the layout.
   content: { minHeight: SCREEN_HEIGHT },

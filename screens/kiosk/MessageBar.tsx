@@ -7,6 +7,7 @@ import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, SCREEN_WIDTH } from './sizes';
+import { FINGER, fingerAround } from '../../app/theme/touch';
 
 type Props = {
   isDX: boolean;
@@ -73,9 +74,11 @@ function MessageBarView({
                 hitSlop={8}
                 style={styles.remove}
               >
-                <Text style={styles.removeText} allowFontScaling={false}>
-                  x
-                </Text>
+                <View style={styles.removeBox}>
+                  <Text style={styles.removeText} allowFontScaling={false}>
+                    x
+                  </Text>
+                </View>
               </Pressable>
             </View>
             <TextInput
@@ -172,12 +175,16 @@ const styles = StyleSheet.create({
     color: colors.ink,
     maxWidth: SCREEN_WIDTH * 0.28,
   },
+  // The small box is drawn inside a finger-sized hit area that takes no room of its own.
   remove: {
-    marginLeft: 8,
+    ...fingerAround(20, 20),
+    marginLeft: 8 - (FINGER - 20) / 2,
+    alignSelf: 'flex-start',
+    marginTop: 2 - (FINGER - 20) / 2,
+  },
+  removeBox: {
     width: 20,
     height: 20,
-    alignSelf: 'flex-start',
-    marginTop: 2,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.placeholderSoft,
@@ -197,6 +204,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 8,
+    minHeight: FINGER,
   },
-  listArrow: { paddingHorizontal: 4 },
+  listArrow: { paddingHorizontal: 4, minHeight: FINGER, justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 import { fit, SCREEN_WIDTH } from './sizes';
+import { FINGER } from '../../app/theme/touch';
 
 type Props = {
   visible: boolean;
@@ -88,6 +89,8 @@ const styles = StyleSheet.create({
   },
   ok: {
     minWidth: 120,
+    minHeight: FINGER,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,

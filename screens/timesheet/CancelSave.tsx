@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { __t } from '../../app/i18n';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { FINGER } from '../../app/theme/touch';
 
 type Props = {
   testIDPrefix: 'dayEditor' | 'time';
@@ -42,7 +43,7 @@ export function CancelSave({ testIDPrefix, onCancel, onSave, style, buttonStyle 
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 40,
+    minHeight: FINGER,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

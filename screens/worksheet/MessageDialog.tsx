@@ -6,6 +6,7 @@ import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
+import { FINGER } from '../../app/theme/touch';
 
 type Props = {
   visible: boolean;
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.rule,
     paddingVertical: 8,
+    minHeight: FINGER,
     color: colors.text,
   },
   ok: {

@@ -5,6 +5,7 @@ import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';
+import { fingerAround } from '../../app/theme/touch';
 
 type Props = EntryTiming & {
   task: Task;
@@ -31,6 +32,7 @@ export function TaskRow(props: Props) {
             accessibilityLabel="Write a message"
             onPress={props.onAddMessage}
             hitSlop={6}
+            style={styles.addMessage}
           >
             <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
           </Pressable>
@@ -75,6 +77,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  addMessage: fingerAround(26, 28),
   iconArea: {
     width: 35,
     height: 35,
