@@ -39,13 +39,15 @@ async function closeDialog(page: Page, inside: import('@playwright/test').Locato
 
 export type Visit = (screen: string) => Promise<void>;
 
-// Walks every screen and dialog of the app in both modes, calling `visit` on each once it shows.
+// Walks every screen and dialog of the app in both modes, calling `visit` on each once it shows;
+// `withCalendar` also opens the holiday calendar.
 // The context needs the camera and the position granted.
 export async function walkEveryScreen(
   page: Page,
   app: App,
   language: 'en' | 'is',
   visit: Visit,
+  { withCalendar = false } = {},
 ): Promise<void> {
   await page.clock.install();
   const kiosk = new KioskPage(page);
@@ -88,12 +90,14 @@ export async function walkEveryScreen(
   await sheet.holiday.click();
   await expect(page.getByTestId('holiday.range')).toBeVisible();
   await visit('holiday');
-  const calendarSave = page.getByTestId('react-native-paper-dates-save');
-  await page.getByTestId('holiday.range').click();
-  await expect(calendarSave).toBeVisible();
-  await visit('holiday calendar');
-  await page.keyboard.press('Escape');
-  await expect(calendarSave).toHaveCount(0);
+  if (withCalendar) {
+    const calendarSave = page.getByTestId('react-native-paper-dates-save');
+    await page.getByTestId('holiday.range').click();
+    await expect(calendarSave).toBeVisible();
+    await visit('holiday calendar');
+    await page.keyboard.press('Escape');
+    await expect(calendarSave).toHaveCount(0);
+  }
   await back(page);
   await back(page);
 

@@ -55,10 +55,16 @@ test('every control of every screen and dialog is big enough for a finger', asyn
   test.setTimeout(120000);
   const least = LEAST[testInfo.project.name];
   const small: Record<string, string[]> = {};
-  await walkEveryScreen(page, app, 'is', async (screen) => {
-    await settle(page);
-    const found = await smallTargets(page, least);
-    if (found.length > 0) small[screen] = found;
-  });
+  await walkEveryScreen(
+    page,
+    app,
+    'is',
+    async (screen) => {
+      await settle(page);
+      const found = await smallTargets(page, least);
+      if (found.length > 0) small[screen] = found;
+    },
+    { withCalendar: true },
+  );
   expect(small).toEqual({});
 });

@@ -56,7 +56,12 @@ function MessageBarView({
           keyboardShouldPersistTaps="handled"
           showsHorizontalScrollIndicator={false}
         >
-          <Pressable style={styles.stripRow} onPress={() => message2Field.current?.focus()}>
+          {/* A tap beside the field focuses it; the keyboard reaches the field itself. */}
+          <Pressable
+            style={styles.stripRow}
+            onPress={() => message2Field.current?.focus()}
+            tabIndex={-1}
+          >
             <View style={styles.chip}>
               <Text
                 testID="kiosk.chip"
