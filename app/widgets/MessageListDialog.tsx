@@ -25,6 +25,7 @@ import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
 import { scale, TextStyles } from '../layout/metrics';
 import { colors } from '../theme/colors';
+import { FINGER } from '../theme/touch';
 import { Dialog } from './Dialog';
 import {
   isOpen,
@@ -36,7 +37,6 @@ import {
   type MessageItem,
   type PickedMessage,
 } from './messageItems';
-import { FINGER } from '../theme/touch';
 
 const itemSegment = { kiosk: 'item', camera: 'task' } as const;
 

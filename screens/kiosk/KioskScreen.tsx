@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { fingerAround } from '../../app/theme/touch';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
@@ -22,7 +23,6 @@ import { fit, SCREEN_HEIGHT } from './sizes';
 import { StampArea } from './StampArea';
 import { TickerProvider } from './ticker';
 import { DateDText, DateText } from './TickTexts';
-import { fingerAround } from '../../app/theme/touch';
 
 export default function KioskScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();

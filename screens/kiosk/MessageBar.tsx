@@ -5,9 +5,9 @@ import { __t } from '../../app/i18n';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER, fingerAround } from '../../app/theme/touch';
 import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, SCREEN_WIDTH } from './sizes';
-import { FINGER, fingerAround } from '../../app/theme/touch';
 
 type Props = {
   isDX: boolean;

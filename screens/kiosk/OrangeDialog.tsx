@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER } from '../../app/theme/touch';
 import { Dialog } from '../../app/widgets/Dialog';
 import { fit, SCREEN_WIDTH } from './sizes';
-import { FINGER } from '../../app/theme/touch';
 
 type Props = {
   visible: boolean;

@@ -5,6 +5,7 @@ import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { fingerAround } from '../../app/theme/touch';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
@@ -12,7 +13,6 @@ import { DayDialog } from './DayDialog';
 import { dayDialogText, monthSelectorText } from './monthSelector';
 import { DownArrowImage, SchedulesImage } from './ScheduleImages';
 import { useSchedules } from './useSchedules';
-import { fingerAround } from '../../app/theme/touch';
 
 // The page is a layout: every row shows the same sample shift, whatever month is chosen.
 const SAMPLE_DATE = '14.09.2020';

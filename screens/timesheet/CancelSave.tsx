@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { __t } from '../../app/i18n';
 import { colors } from '../../app/theme/colors';
-import { Type } from '../../app/theme/type';
 import { FINGER } from '../../app/theme/touch';
+import { Type } from '../../app/theme/type';
 
 type Props = {
   testIDPrefix: 'dayEditor' | 'time';

@@ -14,13 +14,13 @@ import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER, fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { asText, type Row } from '../../server/read';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel, type TotalLine } from './totals';
-import { FINGER, fingerSized } from '../../app/theme/touch';
 
 type Props = {
   list: Row[];

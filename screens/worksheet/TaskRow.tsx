@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles, fit } from '../../app/layout/metrics';
+import { fingerAround } from '../../app/theme/touch';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';
-import { fingerAround } from '../../app/theme/touch';
 
 type Props = EntryTiming & {
   task: Task;
