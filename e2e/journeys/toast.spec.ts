@@ -41,12 +41,15 @@ test('a toast leaves the next step clear and lets taps through', async ({ page, 
   const toast = kiosk.toast('Please select a task and then press START button');
   await expect(toast).toBeVisible();
   const box = (await toast.boundingBox()) as Box;
-  // A tap on the toast reaches what lies beneath it.
-  const beneath = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="toast.layer"]') ?? null,
+  // A tap on the toast reaches what lies beneath it: the toast is not what the page hits there.
+  const takesTaps = await toast.evaluate(
+    (text, point) => {
+      const hit = document.elementFromPoint(point.x, point.y);
+      return !!hit && (hit.contains(text) || text.contains(hit));
+    },
     { x: box.x + box.width / 2, y: box.y + box.height / 2 },
   );
-  expect(beneath).toBeNull();
+  expect(takesTaps).toBe(false);
   // The worker's next step, picking a task, is in the clear.
   expect(overlaps(box, (await kiosk.messageList.boundingBox()) as Box)).toBe(false);
   await kiosk.messageList.click({ timeout: 1000 });
