@@ -20,7 +20,8 @@ export const colors = {
   changedField: '#e0e0e0',
   divider: '#e0e0e0',
   holidayHeader: '#557563',
-  settingsTop: '#c6aa7a',
+  // Dark enough at its lightest for the white texts on it to hold 4.5:1.
+  settingsTop: '#86693b',
   settingsBottom: '#766748',
   settingsRule: '#3d3222',
   bar: '#2B3A4A',

@@ -8,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { fingerAround } from '../../app/theme/touch';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
@@ -81,6 +82,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
                 aria-checked={appearance.orange}
                 onPress={handlers.openOrange}
                 hitSlop={8}
+                style={styles.orange}
               >
                 <OrangeMark on={appearance.orange} size={35} />
               </Pressable>
@@ -153,6 +155,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  orange: fingerAround(35, 35),
   screen: { flex: 1, backgroundColor: colors.page },
   // One screen high; it scrolls only where the window is shorter than the layout.
   content: { minHeight: SCREEN_HEIGHT },

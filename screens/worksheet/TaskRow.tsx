@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextStyles, fit } from '../../app/layout/metrics';
+import { fingerAround } from '../../app/theme/touch';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';
@@ -32,6 +33,7 @@ export function TaskRow(props: Props) {
             accessibilityLabel="Write a message"
             onPress={props.onAddMessage}
             hitSlop={6}
+            style={styles.addMessage}
           >
             <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
           </Pressable>
@@ -77,6 +79,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  addMessage: fingerAround(26, 28),
   iconArea: {
     width: 35,
     height: 35,
