@@ -47,3 +47,35 @@ jest.mock('./app/platform/restart', () => ({
   restartApp: jest.fn(),
   delay: (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
 }));
+
+type MockArrived = {
+  then: (next?: (value: unknown) => unknown) => MockArrived;
+  catch: () => MockArrived;
+};
+
+// Devices carry the lazy parts in their one bundle. Here each arrives at once, so a part first
+// drawn after a tap (the message list dialog) is drawn within that tap's act(), not in a later
+// tick where React warns of a suspended resource it finished outside act(). The web's loader
+// (lazyParts.web.ts) stays as it is: its tests are about parts that arrive late.
+jest.mock('./app/lazyParts.ts', () => {
+  const actual = jest.requireActual('./app/lazyParts.ts');
+  // A thenable that calls back at once, where a promise would wait for the next microtask.
+  const arrived = (value: unknown): MockArrived => ({
+    then: (next) => arrived(next ? next(value) : value),
+    catch: () => arrived(value),
+  });
+  const at = (load: () => unknown) => () => arrived(load());
+  return {
+    ...actual,
+    lazyParts: {
+      WorksheetScreen: at(() => require('./screens/worksheet/WorksheetScreen').default),
+      TimesheetScreen: at(() => require('./screens/timesheet/TimesheetScreen').default),
+      HolidayScreen: at(() => require('./screens/holiday/HolidayScreen').default),
+      HomeCameraScreen: at(() => require('./screens/camera/HomeCameraScreen').default),
+      TabletSettingsScreen: at(() => require('./screens/settings/TabletSettingsScreen').default),
+      TimeScreen: at(() => require('./screens/timesheet/TimeScreen').default),
+      SchedulesScreen: at(() => require('./screens/schedules/SchedulesScreen').default),
+      MessageListDialog: at(() => require('./app/widgets/MessageListDialog').MessageListDialog),
+    },
+  };
+});

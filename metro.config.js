@@ -30,12 +30,24 @@ const stackBackground = path.join(__dirname, 'app/platform/stackBackground.web.t
 const elementsFiles = '@react-navigation/elements/lib/module/';
 const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 
+// The date picker's calendar takes the UI kit through screens/holiday/pickerPaper.tsx, which
+// names its day cells.
+// (The web takes the package's built modules, the devices its sources.)
+const pickerCalendar = /react-native-paper-dates[\\/](src|lib[\\/]module)[\\/]Date$/;
+const pickerKit = path.join(__dirname, 'screens/holiday/pickerPaper.tsx');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   // Redux Toolkit's browser build imports immer, but the requires Metro inlines for some of
   // those imports resolve as CommonJS, which brought a second copy of immer into the web start.
   // Every request for immer resolves as the import it was written as.
+  if (
+    moduleName === 'react-native-paper' &&
+    pickerCalendar.test(path.dirname(context.originModulePath))
+  ) {
+    return { type: 'sourceFile', filePath: pickerKit };
+  }
   if (moduleName === 'immer') {
     return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }

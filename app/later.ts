@@ -2,6 +2,8 @@
 // build puts every module that two lazy chunks share into a chunk it loads at start; with a
 // single chunk for all of this, the lists, animations and date kit the other screens share
 // stay out of the start. The web loads it through lazyParts.web.ts.
+import './platform/animationDriver';
+
 export { default as WorksheetScreen } from '../screens/worksheet/WorksheetScreen';
 export { default as TimesheetScreen } from '../screens/timesheet/TimesheetScreen';
 export { default as HolidayScreen } from '../screens/holiday/HolidayScreen';

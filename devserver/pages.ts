@@ -26,6 +26,11 @@ th{background:#f1ede4}td.num{text-align:right}
 .empty{color:#888}img{max-width:120px;max-height:120px;display:block}
 </style></head><body>${body}</body></html>`;
 
+// Six decimals of a degree are about a metre; the float's last digits are noise.
+export function degrees(value: number): string {
+  return String(Number(value.toFixed(6)));
+}
+
 function table(title: string, headers: string[], rows: string[][]): string {
   const head = headers.map((h) => `<th>${escapeHtml(h)}</th>`).join('');
   const body = rows.length
@@ -97,7 +102,7 @@ export function adminPage(app: App, company: Company): string {
           e(s.kind),
           e(s.message),
           `<code>${e(s.row_hash)}</code>`,
-          s.lat === null || s.lng === null ? '' : e(`${s.lat}, ${s.lng}`),
+          s.lat === null || s.lng === null ? '' : e(`${degrees(s.lat)}, ${degrees(s.lng)}`),
           s.office === null ? '' : s.office ? 'yes' : 'no',
         ]),
       ) +

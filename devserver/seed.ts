@@ -74,7 +74,7 @@ export function insertRecord(
   const stamp = sql(
     db,
     `INSERT INTO stamps (company_id, record_id, kind, at, lat, lng, message, row_hash, office)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, 0)`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   tasks.forEach((t, i) => {
     const end = tasks[i + 1]?.at ?? endedAt;
@@ -93,6 +93,7 @@ export function insertRecord(
       position?.lng ?? null,
       t.text,
       rowHash,
+      0,
     );
   });
   stamp.run(
@@ -104,6 +105,8 @@ export function insertRecord(
     position?.lng ?? null,
     null,
     rowHash,
+    // A clock-out carries no office flag, as the app's own do not.
+    null,
   );
   return recordId;
 }
@@ -199,8 +202,10 @@ export async function seedDemo(app: App): Promise<number> {
   })();
 }
 
-// Three weeks of history ending yesterday: lunch breaks, long days, an evening shift across
-// midnight, a Saturday, a sick day and a corrected day, so every total has something in it.
+// Three weeks of history ending yesterday, so every total has something in it: the weekdays
+// cycle through five kinds (a lunch break, a long day, a day into the evening, an evening shift
+// across midnight, a sick day), so each kind falls on the same weekday every week; one Saturday
+// and one corrected day.
 function seedPastDays(app: App, companyId: number): void {
   const zone = DEMO_ZONE;
   const today = dayOf(app.now(), zone);

@@ -12,13 +12,13 @@ declare global {
 
 // Waits until nothing on the page moves: fades and slides would otherwise be measured halfway
 // (a dialog at half opacity fails the contrast rule).
-export async function settle(page: Page) {
+export async function settle(page: Page, { toastAway = true } = {}) {
   await page.waitForTimeout(350);
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
-  // A toast lies over the screen outside every landmark; the audit is of the screen itself.
-  await toastGone(page, 15000);
+  // The walk audits each screen itself, with no toast from the step before.
+  if (toastAway) await toastGone(page, 15000);
 }
 
 // Runs every rule axe-core has, the experimental and best-practice ones included, at every impact,

@@ -1,4 +1,3 @@
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 // One place for the harness's addresses, so parallel runs can pick their own.
@@ -11,7 +10,9 @@ export const DIST = resolve(process.env.E2E_DIST || join(__dirname, 'dist'));
 export const DEV_APP_PORT = APP_PORT + 2;
 export const DEV_APP_URL = `http://127.0.0.1:${DEV_APP_PORT}`;
 export const DEV_DIST = `${DIST}-dev`;
-export const DATA_DIR = join(tmpdir(), `tavrin-e2e-data-${APP_PORT}`);
+// Inside the project (and ignored by git), beside the export: a run leaves nothing in the system's
+// temp folder, and the next run on the same port starts it afresh.
+export const DATA_DIR = join(__dirname, `data-${APP_PORT}`);
 export const ORANGE_CODE = '4321';
 export const DEMO_COMPANY = 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234';

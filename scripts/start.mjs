@@ -3,6 +3,11 @@
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
 
+import toolchain from './toolchain.js';
+
+// A missing compiler or an old Node is said in one line here, not in a stack trace from the server.
+if (!toolchain.checkToolchain('start')) process.exit(1);
+
 const serverPort = process.env.DEVSERVER_PORT || '8787';
 const serverHost = process.env.DEVSERVER_HOST || '127.0.0.1';
 const webPort = process.env.WEB_PORT || '8081';

@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { announce, silence } from './announcer';
-import { withToastLibrary, type ToastLibrary } from './toastLibrary';
+import { isDialogShown, withToastLibrary, type ToastLibrary } from './toastLibrary';
 
 export type ToastDuration = 'default' | 'short' | 'long';
 export type ToastPosition = 'default' | 'center';
@@ -42,7 +42,10 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   announce(text);
   withToastLibrary((Toast) => {
     if (current.hidden) return;
-    const position = positions(Toast)[options.position ?? 'default'];
+    // Over a dialog a toast keeps to the top edge, clear of the box and its field.
+    const position = isDialogShown()
+      ? Toast.positions.TOP
+      : positions(Toast)[options.position ?? 'default'];
     current.drawn = true;
     current.toast = Toast.show(text, {
       duration: durations(Toast)[options.duration ?? 'default'],
@@ -51,7 +54,8 @@ export function showToast(text: string, options: ToastOptions = {}): void {
         position === Toast.positions.BOTTOM ? { marginBottom: bottomLift() } : undefined,
       shadow: true,
       animation: true,
-      hideOnPress: true,
+      // On the web taps go through it to the control beneath.
+      hideOnPress: !isWeb,
       // The announcement speaks for it; an alert role would interrupt a second time.
       accessibilityRole: isWeb ? 'none' : undefined,
       onHidden: () => {

@@ -6,3 +6,8 @@ export type ToastLibrary = typeof Toast;
 export function withToastLibrary(show: (library: ToastLibrary) => void): void {
   show(Toast);
 }
+
+// A device's dialog is a window of its own, above the app and its toasts.
+export function isDialogShown(): boolean {
+  return false;
+}

@@ -9,6 +9,8 @@ export const colors = {
   purple: '#6a1b9a',
   amber: '#F5B731',
   yellow: '#F7D443',
+  // Text that warns (no connection): a dark amber that reads on the page's light grey.
+  warning: '#8A4B00',
 
   surface: 'white',
   page: '#F7F9FA',
@@ -18,7 +20,8 @@ export const colors = {
   changedField: '#e0e0e0',
   divider: '#e0e0e0',
   holidayHeader: '#557563',
-  settingsTop: '#c6aa7a',
+  // Dark enough at its lightest for the white texts on it to hold 4.5:1.
+  settingsTop: '#86693b',
   settingsBottom: '#766748',
   settingsRule: '#3d3222',
   bar: '#2B3A4A',

@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { BackIcon, ICON_COLOR } from '../assets/images/icons';
 import { __t } from '../i18n';
 import { colors } from '../theme/colors';
+import { FINGER } from '../theme/touch';
 
 type Props = {
   testID: string;
@@ -11,7 +12,8 @@ type Props = {
   corner?: 'left' | 'right';
 };
 
-const SIZE = 40;
+// A finger's size.
+const SIZE = FINGER;
 
 // On the web a screen with no way out of its own gets this one: a wall tablet's browser has no
 // back button to offer. Devices keep their back button and gesture.

@@ -25,6 +25,7 @@ import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
 import { scale, TextStyles } from '../layout/metrics';
 import { colors } from '../theme/colors';
+import { FINGER } from '../theme/touch';
 import { Dialog } from './Dialog';
 import {
   isOpen,
@@ -160,6 +161,7 @@ const styles = StyleSheet.create({
   personal: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: FINGER,
     marginHorizontal: 10,
     marginBottom: 6,
     paddingHorizontal: 6,

@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme/colors';
+import { FINGER } from '../theme/touch';
 
 type Props = Omit<
   TextInputProps,
@@ -10,6 +11,8 @@ type Props = Omit<
 
 // One box of an hours-and-minutes pair: two digits, the number pad, "00" until typed unless the
 // caller shows another value there.
+const styles = StyleSheet.create({ finger: { minWidth: FINGER, minHeight: FINGER } });
+
 export function TwoDigitBox({ ref, placeholder = '00', ...props }: Props) {
   return (
     <TextInput
@@ -20,6 +23,7 @@ export function TwoDigitBox({ ref, placeholder = '00', ...props }: Props) {
       maxLength={2}
       allowFontScaling={false}
       {...props}
+      style={[props.style, styles.finger]}
     />
   );
 }

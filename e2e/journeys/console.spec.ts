@@ -24,8 +24,6 @@ const EXPECTED = [
   'Failed to load resource',
   // The development runtime looks for Metro's live-reload sockets, which an export has not.
   'WebSocket connection to',
-  // The web has no native animation driver; the toast and the dialogs' fades ask for one.
-  '`useNativeDriver` is not supported',
   // The kiosk hands the worksheet a callback as a route param, by design.
   'Non-serializable values were found in the navigation state',
 ];

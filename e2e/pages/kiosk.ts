@@ -27,6 +27,9 @@ export class KioskPage {
   readonly orangeCode: Locator;
   readonly orangeOk: Locator;
   readonly spinner: Locator;
+  readonly checking: Locator;
+  readonly noConnection: Locator;
+  readonly lastKnown: Locator;
 
   constructor(private readonly page: Page) {
     const id = (testID: string) => page.getByTestId(testID);
@@ -54,6 +57,9 @@ export class KioskPage {
     this.orangeCode = id('kiosk.orangeCode');
     this.orangeOk = id('kiosk.orangeOk');
     this.spinner = id('overlay.spinner');
+    this.checking = id('kiosk.checking');
+    this.noConnection = id('kiosk.noConnection');
+    this.lastKnown = id('kiosk.lastKnown');
   }
 
   // A row of the message dialog, by its exact text.

@@ -146,7 +146,7 @@ describe('in Icelandic', () => {
       jest.useRealTimers();
     });
 
-    it('the kiosk, its message list, clocking in and out', async () => {
+    it('the kiosk, its message list and clocking in', async () => {
       await showKiosk({ appearance: IS.appearance });
       look();
       fireEvent.press(screen.getByTestId('kiosk.messageList'));
@@ -157,8 +157,10 @@ describe('in Icelandic', () => {
       look();
       fireEvent.press(screen.getByTestId('kiosk.start'));
       await settleKiosk();
-      look();
-      screen.unmount();
+      expectNoEnglish();
+    });
+
+    it('the kiosk clocking out', async () => {
       await showKiosk({
         appearance: IS.appearance,
         answers: { 'kx.checkOnline': clockedIn },
@@ -185,42 +187,45 @@ describe('in Icelandic', () => {
       expectNoEnglish();
     });
 
-    it('the settings screen and its two dialogs', async () => {
-      fakeServer({ 'user.getLoggedInfo': { status: true, info: { name: 'Anna', company: 'x' } } });
-      renderScreen(TabletSettingsScreen, IS);
-      await advance();
-      look();
-      fireEvent.press(screen.getByTestId('settings.mode'));
-      await advance();
-      look();
-      screen.unmount();
-      renderScreen(TabletSettingsScreen, IS);
-      await advance();
-      fireEvent.press(screen.getByTestId('settings.language'));
-      await advance();
-      expectNoEnglish();
-    });
+    it.each(['settings.mode', 'settings.language'])(
+      'the settings screen and its dialog from %s',
+      async (row) => {
+        fakeServer({
+          'user.getLoggedInfo': { status: true, info: { name: 'Anna', company: 'x' } },
+        });
+        renderScreen(TabletSettingsScreen, IS);
+        await advance();
+        look();
+        fireEvent.press(screen.getByTestId(row));
+        await advance();
+        expectNoEnglish();
+      },
+    );
 
-    it('the camera, its folder dialog and its refusals', async () => {
-      (takePicture as jest.Mock).mockResolvedValue('/9j/4AAQ');
-      const server = fakeServer({ 'file.getFoldersList': { list: [{ id: 4, name: 'Myndir' }] } });
+    const openCamera = () =>
       renderScreen(HomeCameraScreen, {
         appearance: { ...IS.appearance, mode: 'kiosk-DX' },
         routeName: 'HomeCamera',
       });
+
+    it('the camera and its folder dialog', async () => {
+      (takePicture as jest.Mock).mockResolvedValue('/9j/4AAQ');
+      fakeServer({ 'file.getFoldersList': { list: [{ id: 4, name: 'Myndir' }] } });
+      openCamera();
       await advance();
       look();
       fireEvent.press(screen.getByTestId('camera.shutter'));
       await screen.findByTestId('camera.folder.4');
-      look();
-      screen.unmount();
-      server.answer('file.getFoldersList', { list: [] });
-      renderScreen(HomeCameraScreen, {
-        appearance: { ...IS.appearance, mode: 'kiosk-DX' },
-        routeName: 'HomeCamera',
-      });
+      expectNoEnglish();
+    });
+
+    it('the camera refusing a photo with no folder to file it in', async () => {
+      (takePicture as jest.Mock).mockResolvedValue('/9j/4AAQ');
+      fakeServer({ 'file.getFoldersList': { list: [] } });
+      openCamera();
       fireEvent.press(screen.getByTestId('camera.shutter'));
       await advance();
+      expect(toastTexts()).toEqual([is.noFolder]);
       expectNoEnglish();
     });
 

@@ -1,16 +1,20 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
+import { keepTabWithin } from '../../app/platform/tabWithin';
 import type { Language } from '../../app/store';
 import { calendarColors, colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { fieldFormat, formatDay } from './holidayDates';
+import { installPickerDateFormat, PICKER_LOCALE } from './pickerDates';
+import { PickerLanguage } from './pickerPaper';
 import { registerPickerTranslations } from './pickerTranslations';
 
 registerPickerTranslations();
+installPickerDateFormat();
 
 const SEPARATOR = '     |     ';
 
@@ -51,6 +55,7 @@ export function DateRangeField({ language, onConfirm }: Props) {
   const [isOpen, setOpen] = useState(false);
   const [range, setRange] = useState<Range>({ startDate: undefined, endDate: undefined });
   const format = fieldFormat(language);
+  useEffect(() => (isOpen ? keepTabWithin('react-native-paper-dates-save') : undefined), [isOpen]);
   const placeholder = `${__t('start1')}${' '.repeat(8)}|${' '.repeat(8)}${__t('End')}`;
   const shown =
     range.startDate && range.endDate
@@ -82,20 +87,25 @@ export function DateRangeField({ language, onConfirm }: Props) {
           {shown ?? placeholder}
         </Text>
       </Pressable>
-      <DatePickerModal
-        locale={language}
-        mode="range"
-        visible={isOpen}
-        onDismiss={() => setOpen(false)}
-        startDate={range.startDate}
-        endDate={range.endDate}
-        onConfirm={confirm}
-        saveLabel={__t('save')}
-        label=" "
-        startLabel={__t('start1')}
-        endLabel={__t('End')}
-        startWeekOnMonday
-      />
+      <PickerLanguage.Provider value={language}>
+        <DatePickerModal
+          locale={PICKER_LOCALE[language]}
+          mode="range"
+          visible={isOpen}
+          onDismiss={() => setOpen(false)}
+          startDate={range.startDate}
+          endDate={range.endDate}
+          onConfirm={confirm}
+          saveLabel={__t('save')}
+          label=" "
+          startLabel={__t('start1')}
+          endLabel={__t('End')}
+          startWeekOnMonday
+          // The format in the typed entry's label cut the end label off on a tablet.
+          withDateFormatInLabel={false}
+          placeholder={format}
+        />
+      </PickerLanguage.Provider>
     </PaperProvider>
   );
 }

@@ -4,20 +4,60 @@ import { StyleSheet, Text, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
-import { startAtText } from './clock';
+import { momentText, startAtText } from './clock';
 import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
+import { useTick } from './ticker';
 import { ElapsedText } from './TickTexts';
 
 // `zone` is asked only once there is a start to show: the first frame never reads it.
-type Props = { wsStep: number; wsMessage: string; bigStart: number; zone: () => string };
+type Props = {
+  wsStep: number;
+  wsMessage: string;
+  bigStart: number;
+  zone: () => string;
+  isOffline: boolean;
+  checkedAt: number;
+};
 
-function ClockBlockView({ wsStep, wsMessage, bigStart, zone }: Props) {
+type NoticeProps = { bigStart: number; checkedAt: number; zone: () => string };
+
+// Without a server the stamp area shows what the kiosk last knew; this says so, and how old it is.
+function OfflineNotice({ bigStart, checkedAt, zone }: NoticeProps) {
+  const known = useTick((values) => {
+    if (checkedAt === 0) return __t('kioskStatusUnknown');
+    const place = zone();
+    const state =
+      bigStart === 0
+        ? __t('kioskNotClockedIn')
+        : `${__t('kioskClockedInSince')} ${momentText(bigStart * 1000, values.nowMs, place)}`;
+    return `${state} — ${__t('kioskLastChecked')} ${momentText(checkedAt, values.nowMs, place)}`;
+  });
+  return (
+    <View style={styles.notice}>
+      <Text testID="kiosk.noConnection" style={styles.warning} allowFontScaling={false}>
+        {__t('kioskNoConnection')}
+      </Text>
+      <Text testID="kiosk.lastKnown" style={styles.lastKnown} allowFontScaling={false}>
+        {known}
+      </Text>
+    </View>
+  );
+}
+
+function ClockBlockView({ wsStep, wsMessage, bigStart, zone, isOffline, checkedAt }: Props) {
+  // The region is there before its text: one that appears with its text already in it is not read.
+  const notice = (
+    <View accessibilityLiveRegion="polite" aria-live="polite">
+      {isOffline ? <OfflineNotice bigStart={bigStart} checkedAt={checkedAt} zone={zone} /> : null}
+    </View>
+  );
   if (wsStep !== 0) {
     return (
       <View style={styles.block}>
         <Text testID="kiosk.wsMessage" style={styles.wsMessage} allowFontScaling={false}>
           {wsMessage}
         </Text>
+        {notice}
       </View>
     );
   }
@@ -32,6 +72,7 @@ function ClockBlockView({ wsStep, wsMessage, bigStart, zone }: Props) {
           {`${__t('stop').toUpperCase()} --:--`}
         </Text>
       </View>
+      {notice}
     </View>
   );
 }
@@ -55,6 +96,9 @@ const styles = StyleSheet.create({
   },
   times: { width: SCREEN_WIDTH * 0.75, flexDirection: 'row', justifyContent: 'space-between' },
   time: { ...TextStyles.h4, ...TextStyles.BOLD, fontSize: fit(17), color: colors.clock },
+  notice: { marginTop: 8, alignItems: 'center' },
+  warning: { ...TextStyles.h5, ...TextStyles.BOLD, fontSize: fit(15), color: colors.warning },
+  lastKnown: { ...TextStyles.h5, fontSize: fit(14), color: colors.ink, textAlign: 'center' },
   wsMessage: {
     ...TextStyles.main,
     fontSize: fit(30),

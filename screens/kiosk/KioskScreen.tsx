@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
@@ -7,6 +8,7 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { fingerAround } from '../../app/theme/touch';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
@@ -37,6 +39,23 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
 
   useEffect(() => ops.firstShow(), [ops]);
+  // Back from another screen, or the app or page back in front: the kiosk asks the server again.
+  const screenNavigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!screenNavigation) return undefined;
+    const offBlur = screenNavigation.addListener('blur', () => ops.hide('screen'));
+    const offFocus = screenNavigation.addListener('focus', () => ops.showAgain('screen'));
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [screenNavigation, ops]);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (appState) =>
+      appState === 'active' ? ops.showAgain('app') : ops.hide('app'),
+    );
+    return () => subscription.remove();
+  }, [ops]);
   // A wall tablet that dims is no use as a time clock.
   useKeepAwake();
 
@@ -63,6 +82,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
                 aria-checked={appearance.orange}
                 onPress={handlers.openOrange}
                 hitSlop={8}
+                style={styles.orange}
               >
                 <OrangeMark on={appearance.orange} size={35} />
               </Pressable>
@@ -73,6 +93,8 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             wsMessage={state.ws_message}
             bigStart={state.bigStart}
             zone={zone}
+            isOffline={state.isOffline}
+            checkedAt={state.checkedAt}
           />
           <MessageBar
             isDX={isDX}
@@ -90,6 +112,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
               <StampBackground />
             </View>
             <StampArea
+              isChecked={state.isChecked}
               bigStart={state.bigStart}
               startTime={state.start_time}
               startedTask={state.startedTask}
@@ -132,6 +155,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  orange: fingerAround(35, 35),
   screen: { flex: 1, backgroundColor: colors.page },
   // One screen high; it scrolls only where the window is shorter than the layout.
   content: { minHeight: SCREEN_HEIGHT },

@@ -5,6 +5,7 @@ import { __t } from '../../app/i18n';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { shadow, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER, fingerAround } from '../../app/theme/touch';
 import { ListOpenerGlyph, PlayGlyph } from './pictures';
 import { fit, SCREEN_WIDTH } from './sizes';
 
@@ -55,7 +56,12 @@ function MessageBarView({
           keyboardShouldPersistTaps="handled"
           showsHorizontalScrollIndicator={false}
         >
-          <Pressable style={styles.stripRow} onPress={() => message2Field.current?.focus()}>
+          {/* A tap beside the field focuses it; the keyboard reaches the field itself. */}
+          <Pressable
+            style={styles.stripRow}
+            onPress={() => message2Field.current?.focus()}
+            tabIndex={-1}
+          >
             <View style={styles.chip}>
               <Text
                 testID="kiosk.chip"
@@ -73,9 +79,11 @@ function MessageBarView({
                 hitSlop={8}
                 style={styles.remove}
               >
-                <Text style={styles.removeText} allowFontScaling={false}>
-                  x
-                </Text>
+                <View style={styles.removeBox}>
+                  <Text style={styles.removeText} allowFontScaling={false}>
+                    x
+                  </Text>
+                </View>
               </Pressable>
             </View>
             <TextInput
@@ -172,12 +180,16 @@ const styles = StyleSheet.create({
     color: colors.ink,
     maxWidth: SCREEN_WIDTH * 0.28,
   },
+  // The small box is drawn inside a finger-sized hit area that takes no room of its own.
   remove: {
-    marginLeft: 8,
+    ...fingerAround(20, 20),
+    marginLeft: 8 - (FINGER - 20) / 2,
+    alignSelf: 'flex-start',
+    marginTop: 2 - (FINGER - 20) / 2,
+  },
+  removeBox: {
     width: 20,
     height: 20,
-    alignSelf: 'flex-start',
-    marginTop: 2,
     borderRadius: 4,
     borderWidth: 1,
     borderColor: colors.placeholderSoft,
@@ -197,6 +209,7 @@ const styles = StyleSheet.create({
     color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 8,
+    minHeight: FINGER,
   },
-  listArrow: { paddingHorizontal: 4 },
+  listArrow: { paddingHorizontal: 4, minHeight: FINGER, justifyContent: 'center' },
 });

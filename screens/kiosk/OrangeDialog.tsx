@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER } from '../../app/theme/touch';
 import { Dialog } from '../../app/widgets/Dialog';
 import { fit, SCREEN_WIDTH } from './sizes';
 
@@ -88,6 +89,8 @@ const styles = StyleSheet.create({
   },
   ok: {
     minWidth: 120,
+    minHeight: FINGER,
+    justifyContent: 'center',
     paddingVertical: 10,
     paddingHorizontal: 24,
     borderRadius: 20,

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles } from '../../app/layout/metrics';
@@ -10,6 +10,7 @@ import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
 type Props = {
+  isChecked: boolean;
   bigStart: number;
   startTime: number;
   startedTask: string;
@@ -18,14 +19,20 @@ type Props = {
 };
 
 // Keyed by kind: STOP's lingering highlight must not carry over to the START that replaces it.
+// START waits for the position fix and says so on its face; the label is a live region, so a
+// screen reader hears it turn into START.
 function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
   const start = kind === 'start';
-  const isBusy = useTick((values) => values.isStampBusy);
+  const isStampBusy = useTick((values) => values.isStampBusy);
+  const isLocating = useTick((values) => start && values.isLocating);
+  const label = isLocating ? __t('kioskLocating') : __t(kind).toUpperCase();
   return (
     <TouchableHighlight
       testID={start ? 'kiosk.start' : 'kiosk.stop'}
       accessibilityRole="button"
-      disabled={isBusy}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: isLocating }}
+      disabled={isStampBusy || isLocating}
       onPress={onPress}
       underlayColor={colors.pressedStamp}
       // The grey stays a moment, so a worker sees the tap was taken.
@@ -33,20 +40,67 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       style={[styles.button, { backgroundColor: start ? colors.green : colors.red }]}
     >
       <View style={styles.buttonContent}>
-        {start ? (
+        {isLocating ? (
+          <ActivityIndicator
+            testID="kiosk.locating"
+            size="large"
+            color={colors.textOnColor}
+            style={styles.spinner}
+          />
+        ) : start ? (
           <PlayGlyph size={100} color={colors.textOnColor} />
         ) : (
           <StopGlyph size={100} color={colors.textOnColor} />
         )}
-        <Text style={styles.buttonText} allowFontScaling={false}>
-          {__t(kind).toUpperCase()}
+        <Text
+          testID={start ? 'kiosk.startLabel' : 'kiosk.stopLabel'}
+          style={styles.buttonText}
+          allowFontScaling={false}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+        >
+          {label}
         </Text>
       </View>
     </TouchableHighlight>
   );
 }
 
-function StampAreaView({ bigStart, startTime, startedTask, onStart, onStop }: Props) {
+// Until the first sync has answered the kiosk does not know whether the worker is clocked in:
+// a neutral button that takes no tap, rather than a START that may open a second record.
+function CheckingButton() {
+  const label = __t('kioskChecking');
+  return (
+    <View
+      testID="kiosk.checking"
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: true, busy: true }}
+      style={[styles.button, styles.checking]}
+    >
+      <ActivityIndicator size="large" color={colors.textOnColor} style={styles.spinner} />
+      <Text
+        style={styles.buttonText}
+        allowFontScaling={false}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+function StampAreaView({ isChecked, bigStart, startTime, startedTask, onStart, onStop }: Props) {
+  if (!isChecked) {
+    return (
+      <View style={styles.area}>
+        <View style={styles.space40} />
+        <CheckingButton />
+      </View>
+    );
+  }
   return (
     <View style={styles.area}>
       {bigStart === 0 ? (
@@ -112,5 +166,8 @@ const styles = StyleSheet.create({
     ...shadow(6),
   },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
+  checking: { backgroundColor: colors.clock },
+  // As tall as the play symbol, so the label keeps its place.
+  spinner: { height: 100 },
   buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },
 });

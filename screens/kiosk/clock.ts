@@ -1,6 +1,6 @@
 // The kiosk's time and text rules. Every function takes the present time and the zone it needs,
 // so the rules are tested without a clock.
-import dayjs, { inZone } from '../../app/dates';
+import dayjs, { inZoneOrUtc } from '../../app/dates';
 
 import type { Language } from '../../app/store';
 
@@ -8,15 +8,15 @@ const DAY_SECONDS = 86400;
 
 const lastTwo = (value: number) => `00${value}`.slice(-2);
 
-// The day clock and the task time: whole hours and minutes since `start`, hours wrapping past
-// 99. A start up to a minute ahead (clock skew) reads as "00:00" instead of "-1:-1".
+// The day clock and the task time: whole hours and minutes since `start`, at least two digits
+// each, so a shift left open over a long weekend reads "100:05". A start ahead of the device's
+// clock (a clock skew) reads "00:00": a time worked is never negative.
 export function elapsedText(start: number, now: number): string {
-  if (start === 0) return '00:00';
+  if (start === 0 || now <= start) return '00:00';
   const d = now - start;
   const hours = Math.floor(d / 3600);
   const minutes = Math.floor((d % 3600) / 60);
-  const text = `${lastTwo(hours)}:${lastTwo(minutes)}`;
-  return text === '-1:-1' ? '00:00' : text;
+  return `${hours < 100 ? lastTwo(hours) : hours}:${lastTwo(minutes)}`;
 }
 
 export function capitalizeFirstLetter(text: string): string {
@@ -27,28 +27,32 @@ export type DateTexts = { date: string; date_d: string };
 
 // `date` is kept as the library writes it; the screen shows it through capitalizeFirstLetter.
 export function dateTexts(nowMs: number, language: Language, zone: string): DateTexts {
-  const local = inZone(dayjs(nowMs), zone).locale(language);
+  const local = inZoneOrUtc(dayjs(nowMs), zone).locale(language);
   return {
     date: `${local.format('dddd ')} ${local.format('HH:mm:ss')}`,
     date_d: local.format('DD/MM/YYYY'),
   };
 }
 
-export type ServerStart = { local: string; seconds: number };
-
-// A UTC date-time from the sync, as the device's local text and as seconds since the epoch.
-// The seconds are the instant the server named; reading the local text back would be an hour
-// off inside the repeated hour when the clocks go back.
-export function serverStart(value: unknown, zone: string): ServerStart | null {
+// A UTC date-time from the sync as seconds since the epoch: the instant the server named, which
+// no zone changes (a local text read back would be an hour off inside the repeated hour when the
+// clocks go back).
+export function serverStart(value: unknown): number | null {
   if (typeof value !== 'string' || value === '') return null;
   const instant = dayjs.utc(value);
-  if (!instant.isValid()) return null;
-  return { local: inZone(instant, zone).format('YYYY-MM-DD HH:mm:ss'), seconds: instant.unix() };
+  return instant.isValid() ? instant.unix() : null;
 }
 
 // The day's start as "HH:mm" in the zone, or "--:--" while not clocked in.
 export function startAtText(bigStart: number, zone: string): string {
-  return bigStart === 0 ? '--:--' : inZone(dayjs.unix(bigStart), zone).format('HH:mm');
+  return bigStart === 0 ? '--:--' : inZoneOrUtc(dayjs.unix(bigStart), zone).format('HH:mm');
+}
+
+// A moment of the day as "HH:mm", with its "DD/MM" in front when it is not today in the zone.
+export function momentText(ms: number, nowMs: number, zone: string): string {
+  const moment = inZoneOrUtc(dayjs(ms), zone);
+  const today = inZoneOrUtc(dayjs(nowMs), zone);
+  return moment.format(moment.isSame(today, 'day') ? 'HH:mm' : 'DD/MM HH:mm');
 }
 
 // The clock-in message: the picked or typed message, and the text typed behind a picked one.

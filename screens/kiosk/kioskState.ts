@@ -25,6 +25,12 @@ export type KioskState = {
   worksheet_time_ended: boolean;
   ws_step: number;
   ws_message: string;
+  // False until the screen's first sync has answered or failed: START or STOP would be a guess.
+  isChecked: boolean;
+  // The last sync (or a stamp) found no server; the screen shows what it knew, and since when.
+  isOffline: boolean;
+  // When the server last confirmed what the stamp area shows (ms since the epoch), 0 for never.
+  checkedAt: number;
 };
 
 export const initialKioskState: KioskState = {
@@ -44,14 +50,45 @@ export const initialKioskState: KioskState = {
   worksheet_time_ended: true,
   ws_step: 0,
   ws_message: '',
+  isChecked: false,
+  isOffline: false,
+  checkedAt: 0,
 };
+
+// What the kiosk last knew of the worker's day, kept across restarts for an outage.
+export type LastKnown = Pick<KioskState, 'bigStart' | 'start_time' | 'startedTask' | 'checkedAt'>;
+
+export function lastKnownOf(state: KioskState): LastKnown {
+  const { bigStart, start_time, startedTask, checkedAt } = state;
+  return { bigStart, start_time, startedTask, checkedAt };
+}
+
+// A stored record of any other shape (an older version's, a damaged one) counts as none.
+export function readLastKnown(text: string | null): LastKnown | null {
+  let value: unknown;
+  try {
+    value = text === null ? null : JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const { bigStart, start_time, startedTask, checkedAt } = value as Record<string, unknown>;
+  const isTime = (n: unknown): n is number => typeof n === 'number' && Number.isFinite(n) && n >= 0;
+  if (!isTime(bigStart) || !isTime(start_time) || !isTime(checkedAt) || checkedAt === 0)
+    return null;
+  if (typeof startedTask !== 'string') return null;
+  return { bigStart, start_time, startedTask, checkedAt };
+}
+
+// What only the screen's own sync may say.
+const SYNC_OWNED = new Set(['isChecked', 'isOffline', 'checkedAt']);
 
 // What other screens may set through `setdata`: known fields with a value of the right kind.
 export function knownFields(patch: unknown): Partial<KioskState> {
   if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) return {};
   const out: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(patch)) {
-    if (!(key in initialKioskState)) continue;
+    if (!(key in initialKioskState) || SYNC_OWNED.has(key)) continue;
     const initial = initialKioskState[key as keyof KioskState];
     const nullable = initial === null;
     const sameKind =

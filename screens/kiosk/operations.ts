@@ -9,42 +9,50 @@ import { showToast } from '../../app/platform/toast';
 import { newUuid } from '../../app/platform/uuid';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
-import { serverCall, serverCallWithCleanup } from '../../server/call';
+import { serverCallWithCleanup } from '../../server/call';
+import { isUncertain } from '../../server/RpcError';
 import { asText } from '../../server/read';
 import { orangeCodeMatches, stampMessage } from './clock';
 import type { KioskContext } from './kioskContext';
-import { coordinates, knownFields } from './kioskState';
+import { coordinates, knownFields, type KioskState } from './kioskState';
 import { createSyncOperations } from './sync';
 
 const THANKS_MS = 2000;
 // How long the stamp button ignores taps after turning from START into STOP or back.
 const STAMP_SETTLE_MS = 2000;
 const QUOTE_MAX = 500;
+// A light sync while the kiosk shows, so a stamp made on another device shows here too.
+const SYNC_EVERY_MS = 60_000;
 const OK = '"ok"';
 
 export function createKioskOperations(ctx: KioskContext) {
   const timers: ReturnType<typeof setInterval>[] = [];
   let thanksTimer: ReturnType<typeof setTimeout> | null = null;
-  // Guards clock-in; set while a position fix or a clock-in is under way.
-  let isBusy = false;
-  const busy = {
-    get value() {
-      return isBusy;
-    },
-    set value(next: boolean) {
-      isBusy = next;
-      showStampBusy();
-    },
-  };
+  // The position fix and the stamps each keep their own flag: one ending must not free a control
+  // the other still holds.
+  let locating = false;
+  // From the tap until the server's answer or the failure of kx.startTime / kx.stopTime.
+  let clockingIn = false;
+  let clockingOut = false;
   // The stamp button (big START, STOP) also waits for the stamp's sync and for a moment after it
   // changed, so a double tap never lands on the button that replaced the one tapped.
   let stamping = 0;
   let settleTimer: ReturnType<typeof setTimeout> | null = null;
-  const isStampButtonBusy = () => isBusy || stamping > 0 || settleTimer !== null;
+  const isStampHeld = () => stamping > 0 || settleTimer !== null;
+  // START waits for the fix, so its stamp carries the position; STOP goes with what is at hand.
+  const canStart = (big: boolean) =>
+    !locating && (big ? !isStampHeld() : !clockingIn && !clockingOut);
   // The button shows itself disabled meanwhile, for screen readers and for a finger alike.
   const showStampBusy = () => {
-    const isStampBusy = isStampButtonBusy();
-    if (ctx.ticker.get().isStampBusy !== isStampBusy) ctx.ticker.set({ isStampBusy });
+    const isStampBusy = isStampHeld();
+    const shown = ctx.ticker.get();
+    if (shown.isStampBusy !== isStampBusy || shown.isLocating !== locating) {
+      ctx.ticker.set({ isStampBusy, isLocating: locating });
+    }
+  };
+  const setLocating = (value: boolean) => {
+    locating = value;
+    showStampBusy();
   };
 
   // Marks a stamp under way; the returned function ends it (at most once) and, when the button
@@ -72,15 +80,43 @@ export function createKioskOperations(ctx: KioskContext) {
   const {
     setTimer,
     checkOnline,
+    dropSyncsInFlight,
+    confirmed,
+    callFailed,
+    answered,
     getLocation,
     getLogo,
     getKXMessage,
     getMissingMessages,
     getTaskAlert,
-  } = createSyncOperations(ctx, busy);
+  } = createSyncOperations(ctx, setLocating);
+
+  // A stamp that timed out may have reached the server: ask what it holds rather than let the
+  // button invite a second stamp.
+  const afterStampFailure = (error: unknown) => {
+    callFailed(error);
+    if (isUncertain(error)) checkOnline().catch(reportError);
+  };
+
+  // What the message bar held when a stamp left; the answer empties it only if it still does,
+  // so text typed meanwhile is kept.
+  const barOf = (state: KioskState) => ({
+    selected_message: state.selected_message,
+    selectedMessageText: state.selectedMessageText,
+    message2: state.message2,
+  });
+  const barStillHolds = (sent: ReturnType<typeof barOf>) => {
+    const now = barOf(ctx.get());
+    return (
+      now.selected_message === sent.selected_message &&
+      now.selectedMessageText === sent.selectedMessageText &&
+      now.message2 === sent.message2
+    );
+  };
 
   const getQuote = async () => {
-    const m = (await serverCall('kx.getQuotes')) ?? {};
+    const m = (await serverCallWithCleanup(callFailed, 'kx.getQuotes')) ?? {};
+    answered();
     const quote = asText(m.random);
     if ((m.status === 1 || m.status === '1' || m.status === true) && quote !== '') {
       showToast(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote, {
@@ -92,15 +128,16 @@ export function createKioskOperations(ctx: KioskContext) {
   };
 
   const startTime = async (big: boolean) => {
-    if (big ? isStampButtonBusy() : busy.value) return;
+    if (!canStart(big)) return;
     const state = ctx.get();
     if (state.bigStart === 0 && !big) {
       showToast(__t('bigBtn'));
       return;
     }
     showToast(__t('clockingIn'), { duration: 'short', position: 'center' });
-    busy.value = true;
+    clockingIn = true;
     const endStamp = beginStamp();
+    const sent = barOf(state);
     let syncing = false;
     try {
       const [lat, lng] = coordinates(state.location);
@@ -110,9 +147,10 @@ export function createKioskOperations(ctx: KioskContext) {
         storage.setItem('row_hash', rowHash).catch(reportError);
       }
       const result = await serverCallWithCleanup(
-        () => {
-          busy.value = false;
+        (error) => {
+          clockingIn = false;
           endStamp();
+          afterStampFailure(error);
         },
         'kx.startTime',
         lat,
@@ -122,14 +160,15 @@ export function createKioskOperations(ctx: KioskContext) {
         big ? 1 : 0,
         ctx.isDX ? '1' : '0',
       );
+      clockingIn = false;
+      answered();
       if (result?.out === OK) {
         if (big) getQuote().catch(reportError);
-        ctx.merge({
-          startedTask: state.selected_message ?? '',
-          selected_message: '',
-          selectedMessageText: null,
-          message2: '',
-        });
+        const patch: Partial<KioskState> = { startedTask: state.selected_message ?? '' };
+        if (barStillHolds(sent)) {
+          Object.assign(patch, { selected_message: '', selectedMessageText: null, message2: '' });
+        }
+        ctx.merge(patch);
       } else if (big) {
         showToast(__t('bigTaskAlert'));
       }
@@ -138,7 +177,7 @@ export function createKioskOperations(ctx: KioskContext) {
     } catch (error) {
       reportError(error);
     } finally {
-      busy.value = false;
+      clockingIn = false;
       if (!syncing) endStamp();
     }
   };
@@ -150,19 +189,27 @@ export function createKioskOperations(ctx: KioskContext) {
     ctx.dispatch(changeLoading(false));
   };
 
-  // `onFailure` runs when the sync call fails, since the hand-over then goes no further.
+  // `onFailure` runs when the sync call fails, since the hand-over then goes no further. A failure
+  // takes the overlay away and brings the day clock back: nothing else could.
   const stopDXTime = async (onFailure: () => void = () => undefined) => {
     ctx.dispatch(changeLoading(true));
-    if (!ctx.store().orange && ctx.get().ws_step === 0) {
-      ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
-    }
-    const result = await serverCallWithCleanup(onFailure, 'kx.checkOnline');
+    const showsAssign = !ctx.store().orange && ctx.get().ws_step === 0;
+    if (showsAssign) ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
+    const result = await serverCallWithCleanup((error) => {
+      ctx.dispatch(changeLoading(false));
+      if (showsAssign && ctx.get().ws_message === __t('assywt')) {
+        ctx.merge({ ws_message: '', ws_step: 0 });
+      }
+      callFailed(error);
+      onFailure();
+    }, 'kx.checkOnline');
+    answered();
     if (result !== null) toggleWorkSheet();
     ctx.dispatch(changeLoading(false));
   };
 
   const stopTime = async () => {
-    if (isStampButtonBusy()) return;
+    if (isStampHeld()) return;
     showToast(__t('clockingOut'), { duration: 'short', position: 'center' });
     const state = ctx.get();
     const endStamp = beginStamp();
@@ -174,33 +221,45 @@ export function createKioskOperations(ctx: KioskContext) {
       }
       return;
     }
-    busy.value = true;
+    clockingOut = true;
     const release = () => {
-      busy.value = false;
+      clockingOut = false;
       endStamp();
     };
+    const sent = barOf(state);
     try {
       const [lat, lng] = coordinates(state.location);
       const rowHash = await storage.getItem('row_hash');
       const result = await serverCallWithCleanup(
-        release,
+        (error) => {
+          release();
+          afterStampFailure(error);
+        },
         'kx.stopTime',
         lat,
         lng,
         state.selected_message,
         rowHash,
       );
+      answered();
       if (result !== null) {
-        await storage.removeItem('row_hash');
-        ctx.merge({
-          selectedMessageText: null,
-          message2: '',
+        dropSyncsInFlight();
+        // The server closed the day: the screen says so even if the device cannot forget the
+        // record's identifier.
+        try {
+          await storage.removeItem('row_hash');
+        } catch (error) {
+          reportError(error);
+        }
+        confirmed({
+          ...(barStillHolds(sent)
+            ? { selectedMessageText: null, message2: '', selected_message: '' }
+            : {}),
           startedTask: '',
           start_time: 0,
           bigStart: 0,
           ws_step: 1,
           ws_message: __t('tnxft'),
-          selected_message: '',
           worksheet_time_ended: true,
         });
         if (thanksTimer) clearTimeout(thanksTimer);
@@ -252,6 +311,21 @@ export function createKioskOperations(ctx: KioskContext) {
     else showToast(__t('orgbna'));
   };
 
+  // Whether another screen covers the kiosk, and whether the app or page is in the background.
+  const hidden = { screen: false, app: false };
+  const hide = (by: keyof typeof hidden) => {
+    hidden[by] = true;
+  };
+  // What the server holds may have changed meanwhile (a stamp on another device of the worker).
+  const showAgain = (by: keyof typeof hidden) => {
+    if (!hidden[by]) return;
+    hidden[by] = false;
+    if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
+  };
+  const syncWhileShown = () => {
+    if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
+  };
+
   // The first show, in its order; returns what ends the timers when the screen goes away.
   const firstShow = () => {
     ctx.dispatch(changeLoading(false));
@@ -263,6 +337,7 @@ export function createKioskOperations(ctx: KioskContext) {
     getLogo().catch(reportError);
     getKXMessage().catch(reportError);
     checkOnline().catch(reportError);
+    timers.push(setInterval(syncWhileShown, SYNC_EVERY_MS));
     return () => {
       timers.splice(0).forEach(clearInterval);
       if (thanksTimer) clearTimeout(thanksTimer);
@@ -272,6 +347,8 @@ export function createKioskOperations(ctx: KioskContext) {
 
   return {
     firstShow,
+    hide,
+    showAgain,
     checkOnline,
     startTime,
     stopTime,

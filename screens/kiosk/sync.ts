@@ -1,48 +1,123 @@
 // What the kiosk loads and keeps up to date: the date texts, the sync with the server, the
 // position, the logo and the message lists.
-import { __t } from '../../app/i18n';
 import {
   currentPosition,
   permissionIsImplicit,
   requestLocationPermission,
 } from '../../app/platform/location';
+import { AccessibilityInfo, Platform } from 'react-native';
+
+import { __t } from '../../app/i18n';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
-import { serverCall, serverCallWithCleanup } from '../../server/call';
+import type { OnFailure } from '../../server/axiosCall';
+import { serverCallWithCleanup } from '../../server/call';
 import { asRows, asText, isEmpty } from '../../server/read';
+import { TransportError } from '../../server/RpcError';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskContext } from './kioskContext';
-import type { KioskState } from './kioskState';
+import { lastKnownOf, readLastKnown, type KioskState, type LastKnown } from './kioskState';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
 
-// `busy` is the clock-in guard the screen shares with its stamps.
-export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }) {
+const ignore = () => undefined;
+
+// `setLocating` tells the stamps that a position fix is under way.
+export function createSyncOperations(ctx: KioskContext, setLocating: (value: boolean) => void) {
   const now = ctx.now ?? Date.now;
+  // Answers arrive in any order: only the newest sync, asked after everything the screen did,
+  // may say what the server holds.
+  let newestSync = 0;
+  // A stamp the server took makes every sync asked before it stale.
+  const dropSyncsInFlight = () => {
+    newestSync += 1;
+  };
 
   const setTimer = () => {
     const nowMs = now();
     ctx.ticker.set({ nowMs, ...dateTexts(nowMs, ctx.store().language, deviceTimeZone()) });
   };
 
+  // What the kiosk knew at its last check, read once: it stands in for the server's answer when
+  // the first sync finds no server.
+  let stored: Promise<LastKnown | null> | null = null;
+  const storedLastKnown = () =>
+    (stored ??= storage
+      .getItem('kiosk_last')
+      .then(readLastKnown)
+      .catch((error: unknown) => {
+        reportError(error);
+        return null;
+      }));
+  const keepLastKnown = () => {
+    const last = lastKnownOf(ctx.get());
+    stored = Promise.resolve(last);
+    storage.setItem('kiosk_last', JSON.stringify(last)).catch(reportError);
+  };
+
+  // The server confirmed what the stamp area now shows (a sync or a clock-out it took).
+  const confirmed = (patch: Partial<KioskState>) => {
+    ctx.merge({ ...patch, isChecked: true, isOffline: false, checkedAt: now() });
+    keepLastKnown();
+  };
+
+  // Said once per outage: the line stays on screen, and a screen reader hears it when it comes
+  // (the web and Android read its live region; iOS has none, so it is told).
+  const showOffline = () => {
+    if (ctx.get().isOffline) return;
+    ctx.merge({ isOffline: true });
+    if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(__t('kioskNoConnection'));
+  };
+
+  // A call of the screen found no server; a failed sync leaves the state unknown as well.
+  const callFailed = (error: unknown) => {
+    if (error instanceof TransportError) showOffline();
+  };
+
+  // A call of the screen was answered: if the server was away, what it holds may have changed.
+  const answered = () => {
+    if (!ctx.get().isOffline) return;
+    ctx.merge({ isOffline: false });
+    checkOnline().catch(reportError);
+  };
+
+  const syncFailed = async (asked: number) => {
+    // A screen that has known nothing yet shows the last state it knew, with its time.
+    if (ctx.get().checkedAt === 0) {
+      const last = await storedLastKnown();
+      if (asked !== newestSync) return;
+      if (last && ctx.get().checkedAt === 0) ctx.merge(last);
+    }
+    ctx.merge({ isChecked: true });
+    showOffline();
+  };
+
   // `onFailure` runs when the call fails, since the sync then never finishes.
-  const checkOnline = async (onFailure: () => void = () => undefined) => {
-    const m = await serverCallWithCleanup(onFailure, 'kx.checkOnline');
+  const checkOnline = async (onFailure: OnFailure = ignore) => {
+    newestSync += 1;
+    const asked = newestSync;
+    const m = await serverCallWithCleanup((error) => {
+      if (asked === newestSync) syncFailed(asked).catch(reportError);
+      onFailure(error);
+    }, 'kx.checkOnline');
     dropStaleStopwatch();
-    if (m === null) return;
-    const zone = deviceTimeZone();
+    if (asked !== newestSync) return;
+    if (m === null) {
+      confirmed({});
+      return;
+    }
     const rowHash = asText(m.row_hash);
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
     const patch: Partial<KioskState> = {
-      start_time: serverStart(m.start_time, zone)?.seconds ?? 0,
-      bigStart: serverStart(m.big_green_button_start_time, zone)?.seconds ?? 0,
+      start_time: serverStart(m.start_time) ?? 0,
+      bigStart: serverStart(m.big_green_button_start_time) ?? 0,
     };
     const task = taskName(m.task);
     if (task !== null) patch.startedTask = task;
-    ctx.merge(patch);
+    confirmed(patch);
   };
 
   const dropStaleStopwatch = () => {
@@ -67,7 +142,7 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
       reportError(error);
     }
     if (!allowed) return;
-    busy.value = true;
+    setLocating(true);
     try {
       const { latitude, longitude } = await currentPosition(POSITION);
       ctx.merge({ location: { latitude, longitude } });
@@ -75,12 +150,13 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
       // No fix (refused, unavailable, timed out): stamps go without a position.
       ctx.merge({ location: {} });
     } finally {
-      busy.value = false;
+      setLocating(false);
     }
   };
 
   const getLogo = async () => {
-    const logo = await serverCall('kx.getLogoUrl');
+    const logo = await serverCallWithCleanup(callFailed, 'kx.getLogoUrl');
+    answered();
     if (isEmpty(logo?.status)) return;
     await storage.setItem('logo', JSON.stringify(logo));
   };
@@ -90,12 +166,14 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   const arrived = { messages: false, personalMessages: false };
 
   const getKXMessage = async () => {
-    const first = await serverCall('kx.getMessages', '1');
+    const first = await serverCallWithCleanup(callFailed, 'kx.getMessages', '1');
+    answered();
     if (first?.list != null) {
       arrived.messages = true;
       ctx.merge({ messages: asRows(first.list) });
     }
-    const second = await serverCall('kx.getMessages', '0');
+    const second = await serverCallWithCleanup(callFailed, 'kx.getMessages', '0');
+    answered();
     if (second?.list != null) {
       arrived.personalMessages = true;
       ctx.merge({ personalMessages: asRows(second.list) });
@@ -107,12 +185,17 @@ export function createSyncOperations(ctx: KioskContext, busy: { value: boolean }
   };
 
   const getTaskAlert = async () => {
-    await serverCall('kx.getUserShifts');
+    await serverCallWithCleanup(callFailed, 'kx.getUserShifts');
+    answered();
   };
 
   return {
     setTimer,
     checkOnline,
+    dropSyncsInFlight,
+    confirmed,
+    callFailed,
+    answered,
     getLocation,
     getLogo,
     getKXMessage,

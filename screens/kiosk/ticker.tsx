@@ -9,6 +9,7 @@ export type TickValues = {
   date_d: string;
   blinking: boolean;
   isStampBusy: boolean;
+  isLocating: boolean;
 };
 
 export type Ticker = {
@@ -18,7 +19,14 @@ export type Ticker = {
 };
 
 export function createTicker(nowMs: number): Ticker {
-  let values: TickValues = { nowMs, date: '', date_d: '', blinking: false, isStampBusy: false };
+  let values: TickValues = {
+    nowMs,
+    date: '',
+    date_d: '',
+    blinking: false,
+    isStampBusy: false,
+    isLocating: false,
+  };
   const listeners = new Set<() => void>();
   return {
     get: () => values,

@@ -5,6 +5,7 @@ import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { fingerAround } from '../../app/theme/touch';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
@@ -47,6 +48,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
             accessibilityLabel={__t('previousMonth')}
             hitSlop={12}
             onPress={() => stepBy(-1)}
+            style={styles.step}
           >
             <Ionicons name="chevron-back" size={20} color={colors.blue} />
           </Pressable>
@@ -59,6 +61,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
             accessibilityLabel={__t('nextMonth')}
             hitSlop={12}
             onPress={() => stepBy(1)}
+            style={styles.step}
           >
             <Ionicons name="chevron-forward" size={20} color={colors.blue} />
           </Pressable>
@@ -74,6 +77,7 @@ export default function SchedulesScreen({ navigation }: ScreenProps) {
                   accessibilityLabel={__t('openDay')}
                   hitSlop={10}
                   onPress={openDay}
+                  style={styles.more}
                 >
                   <Ionicons name="ellipsis-vertical" size={18} color={colors.rule} />
                 </Pressable>
@@ -134,6 +138,8 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   month: { ...BODY, ...BOLD, fontSize: 16 },
+  step: fingerAround(20, 23),
+  more: fingerAround(18, 20),
   list: { flex: 1, borderTopWidth: 1, borderTopColor: colors.line },
   row: {
     flexDirection: 'row',

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { __t } from '../../app/i18n';
 import { colors } from '../../app/theme/colors';
+import { FINGER } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 
 type Props = {
@@ -53,7 +54,7 @@ export function CancelSave({
 
 const styles = StyleSheet.create({
   button: {
-    minHeight: 40,
+    minHeight: FINGER,
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',

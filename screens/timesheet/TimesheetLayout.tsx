@@ -14,6 +14,7 @@ import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER, fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
@@ -196,16 +197,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 40,
   },
   title: { color: colors.red, textAlign: 'center' },
-  close: { position: 'absolute', right: 12 },
+  close: { position: 'absolute', right: 0, ...fingerSized },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.line },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10 },
   rowDate: { flex: 5, textAlign: 'center', color: colors.text },
   rowTotal: { flex: 4, color: colors.text },
-  edit: { flex: 1, alignItems: 'center' },
+  // Finger-high, eating into the row's padding so the rows grow little.
+  edit: { flex: 1, ...fingerSized, marginVertical: -8 },
   spinner: { marginVertical: 16 },
   buttons: { width: LayoutMetrics.dimensions.width * 0.45, justifyContent: 'flex-end', gap: 6 },
   pill: {
-    minHeight: 40,
+    minHeight: FINGER,
     borderRadius: 40,
     borderWidth: 1,
     borderColor: colors.frameGrey,

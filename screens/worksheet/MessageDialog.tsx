@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { __t } from '../../app/i18n';
 import { shadow, TextStyles, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { FINGER } from '../../app/theme/touch';
 import { Dialog } from '../../app/widgets/Dialog';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.rule,
     paddingVertical: 8,
+    minHeight: FINGER,
     color: colors.text,
   },
   ok: {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
+import { fingerAround } from '../../app/theme/touch';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';
@@ -33,6 +34,7 @@ export function TaskRow(props: Props) {
             accessibilityLabel={__t('writeMessage')}
             onPress={props.onAddMessage}
             hitSlop={6}
+            style={styles.addMessage}
           >
             <Ionicons name="chatbubble-ellipses-outline" size={26} color={COLORS.ink} />
           </Pressable>
@@ -78,6 +80,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
   },
   pick: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  addMessage: fingerAround(26, 28),
   iconArea: {
     width: 35,
     height: 35,

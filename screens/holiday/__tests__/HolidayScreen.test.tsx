@@ -9,6 +9,7 @@ import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, SHORT, BOTTOM, toastTexts } from '../../../test/toasts';
 import HolidayScreen from '../HolidayScreen';
+import { PICKER_LOCALE } from '../pickerDates';
 
 const TABLES = { en, is };
 
@@ -156,7 +157,7 @@ it('gives the calendar its labels and the language', async () => {
   const picker = screen.UNSAFE_getByType(DatePickerModal);
   expect(picker.props).toMatchObject({
     mode: 'range',
-    locale: 'is',
+    locale: PICKER_LOCALE.is,
     saveLabel: 'Vista',
     label: ' ',
     startLabel: 'Hefst',

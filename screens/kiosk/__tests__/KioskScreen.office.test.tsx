@@ -78,20 +78,27 @@ describe('office mode', () => {
     expect(text('kiosk.wsMessage')).toBe('Thanks for today!');
   });
 
-  it('leaves the overlay up when the hand-over sync fails, until its spinner is tapped', async () => {
-    const { server, navigation, store } = await office();
-    server.answer('kx.checkOnline', fail('Network request failed'));
-    await press('kiosk.stop');
-    expect(toastTexts()).toContain('Network request failed');
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(store.getState().general.loading).toBe(true);
+  it.each([
+    ['STOP, orange off', false, 'kiosk.stop'],
+    ['the worksheet icon, orange on', true, 'kiosk.worksheet'],
+  ])(
+    'a failed hand-over from %s takes the overlay away and shows the day clock again',
+    async (_from, orange, control) => {
+      const { server, navigation, store } = await office(orange);
+      server.answer('kx.checkOnline', fail('Network request failed'));
+      await press(control);
+      expect(toastTexts()).toContain('Network request failed');
+      expect(navigation.navigate).not.toHaveBeenCalled();
+      expect(store.getState().general.loading).toBe(false);
+      expect(screen.queryByTestId('overlay.spinner')).toBeNull();
+      expect(screen.queryByTestId('kiosk.wsMessage')).toBeNull();
+      expect(text('kiosk.clock')).toBe('01:50');
 
-    await press('overlay.spinner');
-    expect(store.getState().general.loading).toBe(false);
-    server.answer('kx.checkOnline', clockedIn);
-    await press('kiosk.stop');
-    expect(navigation.navigate).toHaveBeenCalledWith('Worksheet', expect.anything());
-  });
+      server.answer('kx.checkOnline', clockedIn);
+      await press(control);
+      expect(navigation.navigate).toHaveBeenCalledWith('Worksheet', expect.anything());
+    },
+  );
 
   it('the worksheet icon only tells that orange mode is off', async () => {
     const { navigation } = await office();

@@ -19,12 +19,13 @@ describe('elapsedText', () => {
     ['seconds only', NOW - 59, '00:00'],
     ['minutes get a leading zero', NOW - 7 * 60, '00:07'],
     ['hours and minutes', NOW - (2 * 3600 + 5 * 60 + 30), '02:05'],
-    ['100 hours and 5 minutes keep the last two digits', NOW - (100 * 3600 + 5 * 60), '00:05'],
-    ['123 hours become 23', NOW - 123 * 3600, '23:00'],
+    ['99 hours and 59 minutes', NOW - (99 * 3600 + 59 * 60), '99:59'],
+    ['hours past 99 in full', NOW - (100 * 3600 + 5 * 60), '100:05'],
+    ['a week open', NOW - 168 * 3600, '168:00'],
     ['30 s in the future reads 00:00', NOW + 30, '00:00'],
     ['60 s in the future still reads 00:00', NOW + 60, '00:00'],
-    ['61 s in the future shows the negative minutes', NOW + 61, '-1:-2'],
-    ['an hour and a half ahead keeps two characters of each', NOW + 5400, '-2:30'],
+    ['61 s in the future reads 00:00', NOW + 61, '00:00'],
+    ['an hour and a half ahead reads 00:00', NOW + 5400, '00:00'],
   ])('%s', (_rule, start, text) => {
     expect(elapsedText(start, NOW)).toBe(text);
   });
@@ -54,23 +55,26 @@ describe('dateTexts', () => {
 
 describe('serverStart', () => {
   it.each([
-    ['UTC with Z', '2024-05-02T09:55:00Z', 'Atlantic/Reykjavik', '2024-05-02 09:55:00'],
-    ['UTC without a zone mark', '2024-05-02 09:55:00', 'Europe/Berlin', '2024-05-02 11:55:00'],
-    ['into the previous day', '2024-05-02T03:00:00Z', 'America/New_York', '2024-05-01 23:00:00'],
-  ])('%s', (_case, value, zone, local) => {
-    const start = serverStart(value, zone);
-    expect(start?.local).toBe(local);
-    expect(start?.seconds).toBe(Date.parse(value.replace(' ', 'T').replace(/Z?$/, 'Z')) / 1000);
-  });
-
-  it('keeps the instant inside the repeated hour when the clocks go back', () => {
+    ['UTC with Z', '2024-05-02T09:55:00Z', 1714643700],
+    ['UTC without a zone mark', '2024-05-02 09:55:00', 1714643700],
     // 01:30 happens twice in New York on 2024-11-03; this is the second one.
-    const start = serverStart('2024-11-03T06:30:00Z', 'America/New_York');
-    expect(start).toEqual({ local: '2024-11-03 01:30:00', seconds: 1730615400 });
+    ['inside the repeated hour when the clocks go back', '2024-11-03T06:30:00Z', 1730615400],
+  ])('%s', (_case, value, seconds) => {
+    expect(serverStart(value)).toBe(seconds);
   });
 
   it.each([[''], [null], [undefined], [42], ['not a date'], [{}]])('%p is no start', (value) => {
-    expect(serverStart(value, 'UTC')).toBeNull();
+    expect(serverStart(value)).toBeNull();
+  });
+});
+
+describe('a zone the date library does not know', () => {
+  it('reads as UTC instead of stopping the clock', () => {
+    expect(dateTexts(NOW * 1000, 'en', 'Mars/Olympus')).toEqual({
+      date: 'Thursday  09:45:07',
+      date_d: '02/05/2024',
+    });
+    expect(startAtText(NOW, 'Mars/Olympus')).toBe('09:45');
   });
 });
 

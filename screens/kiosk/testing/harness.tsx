@@ -1,13 +1,17 @@
 // Shared set-up for the kiosk screen's component tests. The test files mock the position and
 // zone modules (see mockPlatform) before importing this.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
+import type { ComponentProps, ContextType } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { setToken } from '../../../app/platform/secureToken';
 import type { AppearanceState } from '../../../app/store/slices';
 import { fakeServer, type Answers } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/renderScreen';
 import KioskScreen from '../KioskScreen';
+import type { LastKnown } from '../kioskState';
 
 // 2024-05-02T09:45:07Z, a Thursday.
 export const NOW = Date.UTC(2024, 4, 2, 9, 45, 7);
@@ -51,19 +55,63 @@ type ShowOptions = {
   appearance?: Partial<AppearanceState>;
   answers?: Answers;
   rowHash?: string;
+  lastKnown?: LastKnown;
 };
 
-export async function showKiosk({ appearance, answers, rowHash }: ShowOptions = {}) {
+type Listener = () => void;
+
+// The stack's focus and blur, and the app's state, as the screen hears them: the test moves the
+// kiosk behind another screen or the app into the background and back.
+function fakeSurroundings() {
+  const screenListeners = new Map<string, Set<Listener>>();
+  const stack = {
+    addListener(type: string, listener: Listener) {
+      const set = screenListeners.get(type) ?? new Set<Listener>();
+      screenListeners.set(type, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  } as unknown as NonNullable<ContextType<typeof NavigationContext>>;
+  const appListeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    appListeners.add(listener);
+    return { remove: () => appListeners.delete(listener) };
+  });
+  const emit = async (type: string) => {
+    act(() => screenListeners.get(type)?.forEach((listener) => listener()));
+    await settle();
+  };
+  const app = async (state: AppStateStatus) => {
+    act(() => appListeners.forEach((listener) => listener(state)));
+    await settle();
+  };
+  return {
+    stack,
+    leave: () => emit('blur'),
+    comeBack: () => emit('focus'),
+    toBackground: () => app('background'),
+    toForeground: () => app('active'),
+  };
+}
+
+export async function showKiosk({ appearance, answers, rowHash, lastKnown }: ShowOptions = {}) {
   await AsyncStorage.clear();
   await setToken('tok');
   if (rowHash) await AsyncStorage.setItem('row_hash', rowHash);
+  if (lastKnown) await AsyncStorage.setItem('kiosk_last', JSON.stringify(lastKnown));
   const server = fakeServer({ ...baseAnswers(), ...answers });
-  const utils = renderScreen(KioskScreen, {
+  const { stack, ...surroundings } = fakeSurroundings();
+  const Screen = (props: ComponentProps<typeof KioskScreen>) => (
+    <NavigationContext.Provider value={stack}>
+      <KioskScreen {...props} />
+    </NavigationContext.Provider>
+  );
+  const utils = renderScreen(Screen, {
     appearance: { mode: 'kiosk', ...appearance },
     routeName: appearance?.mode ?? 'kiosk',
   });
   await settle();
-  return { ...utils, server };
+  return { ...utils, server, ...surroundings };
 }
 
 export function withKioskClock() {
