@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -26,18 +27,30 @@ import { checkSignIn } from './methods/account';
 import { adminPage, adminSignInPage, companyById, expiredPage, salaryPage } from './pages';
 import {
   INVALID_REQUEST,
+  INVALID_TOKEN,
   PARSE_ERROR,
+  companyForToken,
   dispatch,
+  notUnicode,
   isResponse,
   readEnvelope,
   rpcError,
   type RpcId,
 } from './rpc';
+import { scanBody } from './scan';
 import { sql } from './sql';
 
 export const MAX_BODY_BYTES = 15 * 1024 * 1024;
 /** Request bodies held at once, over all requests; beyond it a request is asked to come back. */
 export const MAX_BODY_BYTES_IN_FLIGHT = 64 * 1024 * 1024;
+/** Any call but an upload. */
+export const MAX_CALL_BYTES = 256 * 1024;
+export const UPLOAD_METHODS: ReadonlySet<string> = new Set([
+  'file.uploadWorksheetFile',
+  'cloud.uploadFile',
+]);
+/** A body still arriving after the grace time must keep up at least this rate. */
+export const MIN_BODY_BYTES_PER_SECOND = 10 * 1024;
 export const MAX_CONNECTIONS_PER_CLIENT = 128;
 const HOLD_MS = 60_000;
 
@@ -50,6 +63,8 @@ export type Timeouts = {
   keepAliveMs: number;
   /** Any socket with nothing sent either way. */
   idleMs: number;
+  /** How long a request body may come at any rate; after it, the floor rate holds. */
+  slowBodyGraceMs: number;
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -57,6 +72,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   requestMs: 60_000,
   keepAliveMs: 5_000,
   idleMs: 30_000,
+  slowBodyGraceMs: 10_000,
 };
 
 // What `npm start` serves the web app on.
@@ -78,6 +94,11 @@ export type DevServerOptions = {
   /** The address devices reach the server by; the base of every address it hands out. */
   publicUrl?: string;
   maxBodyBytesInFlight?: number;
+  /** What one client address may hold of that; by default a quarter, at least one whole body. */
+  maxBodyBytesPerClient?: number;
+  /** Body limit of every method but the uploads. */
+  maxCallBytes?: number;
+  minBodyBytesPerSecond?: number;
   maxConnectionsPerClient?: number;
   timeouts?: Partial<Timeouts>;
 };
@@ -89,8 +110,6 @@ export type DevServer = {
   /** Sockets open now, for watching that none is left behind. */
   connections(): number;
 };
-
-type Body = { data: Buffer } | { tooLarge: true } | { busy: true };
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 const LOOPBACK_NAME =
@@ -117,35 +136,71 @@ function decodedOrNull(segment: string): string | null {
   }
 }
 
-// `hold` is told the bytes held so far and may refuse more.
-function readBody(
-  req: IncomingMessage,
-  limit: number,
-  hold: (bytes: number) => boolean = () => true,
-): Promise<Body> {
+type Refusal = 'tooLarge' | 'busy' | 'tooComplex' | 'notUpload';
+type Body = { data: Buffer } | { refused: Refusal } | { slow: true };
+
+type BodyRules = {
+  limit: number;
+  /** Asked before each chunk is kept; false refuses the body as busy. */
+  hold?: (bytes: number) => boolean;
+  /** Looked at once, when the body first passes `peekAt` bytes. */
+  peekAt?: number;
+  peek?: (prefix: Buffer) => Refusal | null;
+  /** Bytes per second a body must keep up after the first `graceMs`. */
+  floor?: { graceMs: number; bytesPerSecond: number };
+};
+
+// A refused body is still read (and dropped) up to the limit, so that the client, which is
+// likely still sending, sees the answer rather than a reset; past twice the limit it is cut.
+function readBody(req: IncomingMessage, rules: BodyRules): Promise<Body> {
+  const { limit, hold = () => true, peekAt = Infinity, peek, floor } = rules;
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    let busy = false;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (busy) return;
-      if (size <= limit) {
-        if (hold(size)) chunks.push(c);
-        else {
-          busy = true;
-          chunks.length = 0;
-          resolve({ busy: true });
+    let refused: Refusal | null = null;
+    let timer: NodeJS.Timeout | undefined;
+    const refuseWith = (why: Refusal) => {
+      refused = why;
+      chunks = [];
+    };
+    if (floor) {
+      let sizeThen = 0;
+      timer = setInterval(() => {
+        if (size - sizeThen < (floor.bytesPerSecond * floor.graceMs) / 1000) {
+          clearInterval(timer);
+          req.removeAllListeners('data');
+          req.pause();
+          resolve({ slow: true });
         }
+        sizeThen = size;
+      }, floor.graceMs);
+      timer.unref();
+    }
+    req.on('data', (c: Buffer) => {
+      const before = size;
+      size += c.length;
+      if (refused) {
+        if (size > limit * 2) req.destroy();
+        return;
       }
-      // Drain a moderate excess so the client can read the answer; cut a flood.
-      else if (size > limit * 2) req.destroy();
+      if (size > limit) return refuseWith('tooLarge');
+      if (!hold(c.length)) return refuseWith('busy');
+      chunks.push(c);
+      if (peek && before <= peekAt && size > peekAt) {
+        const why = peek(Buffer.concat(chunks));
+        if (why) refuseWith(why);
+      }
     });
     req.on('end', () => {
-      if (!busy) resolve(size > limit ? { tooLarge: true } : { data: Buffer.concat(chunks) });
+      clearInterval(timer);
+      resolve(refused ? { refused } : { data: Buffer.concat(chunks, size) });
     });
-    req.on('error', reject);
+    req.on('error', (err) => {
+      clearInterval(timer);
+      reject(err);
+    });
     req.on('close', () => {
+      clearInterval(timer);
       if (size > limit * 2) reject(new Error('body too large'));
     });
   });
@@ -210,7 +265,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const inFlightCap = options.maxBodyBytesInFlight ?? MAX_BODY_BYTES_IN_FLIGHT;
   const perClientCap = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const perClientShare = options.maxBodyBytesPerClient ?? Math.max(inFlightCap / 4, MAX_BODY_BYTES);
+  const callCap = options.maxCallBytes ?? MAX_CALL_BYTES;
+  const slowFloor = {
+    graceMs: timeouts.slowBodyGraceMs,
+    bytesPerSecond: options.minBodyBytesPerSecond ?? MIN_BODY_BYTES_PER_SECOND,
+  };
   let inFlight = 0;
+  const heldBy = new Map<string, number>();
 
   // The names this server is reached by; any other is a page that rebound its own name to us.
   const knownHosts = new Set<string>();
@@ -289,39 +351,80 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (!isJsonType(req.headers['content-type'])) {
       return refuse(res, 415, 'Send the JSON-RPC body as application/json');
     }
+    const address = req.socket.remoteAddress ?? '';
     let reserved = 0;
     res.once('close', () => {
       inFlight -= reserved;
+      const left = (heldBy.get(address) ?? 0) - reserved;
+      if (left > 0) heldBy.set(address, left);
+      else heldBy.delete(address);
       reserved = 0;
     });
-    const reserve = (bytes: number) => {
-      const more = Math.min(bytes, MAX_BODY_BYTES) - reserved;
-      if (more <= 0) return true;
-      if (inFlight + more > inFlightCap) return false;
-      inFlight += more;
-      reserved += more;
+    // Counted as bytes arrive, never as declared: a declared length costs the client nothing.
+    const hold = (bytes: number) => {
+      const mine = heldBy.get(address) ?? 0;
+      if (inFlight + bytes > inFlightCap || mine + bytes > perClientShare) return false;
+      inFlight += bytes;
+      reserved += bytes;
+      heldBy.set(address, mine + bytes);
       return true;
     };
-    const busy = () => refuse(res, 503, 'Busy: try again shortly', { 'Retry-After': '2' });
-    const declared = Number(req.headers['content-length']);
-    if (declared > 0 && !reserve(declared)) return busy();
-    const body = await readBody(req, MAX_BODY_BYTES, reserve);
-    if ('busy' in body) return busy();
-    if ('tooLarge' in body) {
+    // Past the size of an ordinary call only an upload may go on, and only if it is cheap to read.
+    const peek = (prefix: Buffer): Refusal | null => {
+      const scan = scanBody(prefix.toString('latin1'));
+      if ('overBudget' in scan) return 'tooComplex';
+      return scan.method !== null && !UPLOAD_METHODS.has(scan.method) ? 'notUpload' : null;
+    };
+    const body = await readBody(req, {
+      limit: MAX_BODY_BYTES,
+      hold,
+      peekAt: callCap,
+      peek,
+      floor: slowFloor,
+    });
+    if ('slow' in body) return refuse(res, 408, 'The request body came too slowly');
+    const tooLarge = (limit: number) => {
       res.setHeader('Connection', 'close');
       return sendJson(
         res,
         200,
-        rpcError(
-          null,
-          INVALID_REQUEST,
-          `Invalid Request: the body is larger than ${MAX_BODY_BYTES} bytes`,
-        ),
+        rpcError(null, INVALID_REQUEST, `Invalid Request: the body is larger than ${limit} bytes`),
       );
+    };
+    const tooComplex = () =>
+      sendJson(
+        res,
+        200,
+        rpcError(null, INVALID_REQUEST, 'Invalid Request: the body holds too many values'),
+      );
+    if ('refused' in body) {
+      switch (body.refused) {
+        case 'busy':
+          return refuse(res, 503, 'Busy: try again shortly', { 'Retry-After': '2' });
+        case 'tooLarge':
+          return tooLarge(MAX_BODY_BYTES);
+        case 'notUpload':
+          return tooLarge(callCap);
+        case 'tooComplex':
+          res.setHeader('Connection', 'close');
+          return tooComplex();
+      }
+    }
+    if (!isUtf8(body.data)) return sendJson(res, 200, notUnicode(null));
+    const text = body.data.toString('utf8');
+    const scan = scanBody(text);
+    if ('overBudget' in scan) return tooComplex();
+    const large = body.data.length > callCap;
+    if (large) {
+      if (scan.method === null || !UPLOAD_METHODS.has(scan.method)) return tooLarge(callCap);
+      // A big body is read only for a caller that may upload.
+      if (!companyForToken(app, scan.token)) {
+        return sendJson(res, 200, rpcError(null, INVALID_TOKEN, 'Invalid token'));
+      }
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(body.data.toString('utf8'));
+      parsed = JSON.parse(text);
     } catch {
       return sendJson(
         res,
@@ -331,6 +434,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     const env = readEnvelope(parsed);
     if (isResponse(env)) return sendJson(res, 200, env);
+    if (large && !UPLOAD_METHODS.has(env.method)) return tooLarge(callCap);
     const fault = app.faults.take(env.method);
     if (fault) return applyFault(req, res, env.id, fault);
     const answer = await dispatch(app, env, baseUrl(req));
@@ -341,16 +445,31 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     sendJson(res, 200, answer);
   }
 
+  // They wipe and rig the data: a page of another site must not reach them with a simple post.
   async function testRoute(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (req.method === 'POST') {
+      const origin = req.headers.origin;
+      if (origin !== undefined && !allowedOrigins.has(origin)) {
+        return refuse(res, 403, 'This origin may not call the server');
+      }
+      // A post with no body at all is no form and no text of another site's making.
+      const bodiless =
+        req.headers['content-type'] === undefined &&
+        req.headers['transfer-encoding'] === undefined &&
+        Number(req.headers['content-length'] ?? 0) === 0;
+      if (!bodiless && !isJsonType(req.headers['content-type'])) {
+        return refuse(res, 415, 'Send the body as application/json');
+      }
+    }
     if (req.method === 'POST' && path === '/__test__/reset') {
-      await readBody(req, 1024);
+      await readBody(req, { limit: 1024 });
       await resetApp(app);
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'GET' && path === '/__test__/dump')
       return sendJson(res, 200, dumpState(app));
     if (req.method === 'POST' && path === '/__test__/fault') {
-      const body = await readBody(req, 64 * 1024);
+      const body = await readBody(req, { limit: 64 * 1024 });
       let parsed: unknown = null;
       try {
         parsed = 'data' in body ? JSON.parse(body.data.toString('utf8')) : null;
@@ -376,7 +495,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         return refuse(res, 403, 'This origin may not post here');
       }
       if (path === '/admin/signin') {
-        const body = await readBody(req, 4096);
+        const body = await readBody(req, { limit: 4096 });
         if (!('data' in body)) return refuse(res, 413, 'Too large');
         const { company, password } = signInForm(body.data);
         const checked = await checkSignIn(app, company, password);

@@ -402,7 +402,7 @@ describe('request bodies in flight', () => {
       const slowAnswer = new Promise<number>((resolve) =>
         slow.on('response', (r) => resolve(r.statusCode!)),
       );
-      slow.write(body.slice(0, 100));
+      slow.write(body.slice(0, 500));
       await new Promise((r) => setTimeout(r, 100));
       const declared = await http(port, '/dxapi.json', {
         method: 'POST',
@@ -418,7 +418,7 @@ describe('request bodies in flight', () => {
         body,
       });
       assert.equal(chunked.status, 503);
-      slow.end(body.slice(100));
+      slow.end(body.slice(500));
       assert.equal(await slowAnswer, 200);
       const later = await http(port, '/dxapi.json', { method: 'POST', headers: JSON_TYPE, body });
       assert.equal(later.status, 200);
