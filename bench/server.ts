@@ -15,8 +15,10 @@ const HERE = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'be
 type Child = { proc: ChildProcess; port: number };
 const children: ChildProcess[] = [];
 
-function start(mode: 'devserver' | 'echo'): Promise<Child> {
-  const proc = fork(join(HERE, 'server-child.ts'), [mode, String(CLIENTS)], {
+type Mode = 'devserver' | 'echo' | 'slow-attack' | 'wide-attack';
+
+function start(mode: Mode, arg = String(CLIENTS)): Promise<Child> {
+  const proc = fork(join(HERE, 'server-child.ts'), [mode, arg], {
     execArgv: process.execArgv,
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -27,6 +29,17 @@ function start(mode: 'devserver' | 'echo'): Promise<Child> {
     proc.on('message', (m: ChildMessage) => {
       if (m.type === 'ready') resolve({ proc, port: m.port });
     });
+  });
+}
+
+/** Stops an attacker; gives what the server answered it, by status. */
+function stopAttack(child: Child): Promise<Record<string, number>> {
+  return new Promise((resolve) => {
+    child.proc.removeAllListeners('exit');
+    child.proc.on('message', (m: ChildMessage) => {
+      if (m.type === 'attacked') resolve(m.answers);
+    });
+    child.proc.send({ type: 'exit' } satisfies ParentMessage);
   });
 }
 
@@ -207,6 +220,20 @@ async function main() {
     if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
   });
 
+  // The same calls while one client misbehaves: they must keep their pace.
+  const online = () =>
+    phase(async (c, stats) => {
+      const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
+      if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
+    });
+  const underAttack = async (mode: 'slow-attack' | 'wide-attack') => {
+    const attacker = await start(mode, String(dev.port));
+    const stats = await online();
+    return { stats, answers: await stopAttack(attacker) };
+  };
+  const slow = await underAttack('slow-attack');
+  const wide = await underAttack('wide-attack');
+
   const clockStats = await phase(async (c, stats) => {
     await clockOut(c, stats);
     await clockIn(c, stats, 1);
@@ -244,7 +271,21 @@ async function main() {
   console.log(`bare node:http JSON echo   ${fmt(e)}`);
   console.log(`kx.checkOnline             ${fmt(o)}`);
   console.log(`clock in / task / out mix  ${fmt(k)}`);
+  const attacks = [
+    { name: 'checkOnline, idle big bodies', run: slow },
+    { name: 'checkOnline, wide JSON', run: wide },
+  ].map(({ name, run }) => ({ name, s: run.stats.summary(), answers: run.answers }));
+  for (const { name, s } of attacks) console.log(`${name.padEnd(27)}${fmt(s)}`);
   console.log(`\nkx.checkOnline / echo: ${(o.rps / e.rps).toFixed(2)} of the bare throughput`);
+  let attacksOk = true;
+  for (const { name, s, answers } of attacks) {
+    const held = s.rps * 1.5 >= o.rps && s.p99 <= 1.5 * o.p99;
+    attacksOk &&= held;
+    console.log(
+      `${name}: ${(s.rps / o.rps).toFixed(2)} of the throughput, p99 ${(s.p99 / o.p99).toFixed(2)}× ` +
+        `(within 1.5×: ${held ? 'yes' : 'NO'}); the attacker was answered ${JSON.stringify(answers)}`,
+    );
+  }
   const stampsOk = missing === 0 && doubled === 0 && storedDoubleStops === 0 && unexpected === 0;
   console.log(
     `stamps: ${sent.length} sent and accepted, ${stored.length} stored, ${missing} missing, ` +
@@ -255,7 +296,7 @@ async function main() {
     `aim (>= 5000 checkOnline/s, p99 < 20 ms): ${o.rps >= 5000 && o.p99 < 20 ? 'met' : 'missed'}`,
   );
   clearTimeout(hardStop);
-  process.exit(stampsOk ? 0 : 1);
+  process.exit(stampsOk && attacksOk ? 0 : 1);
 }
 
 main().catch((err: unknown) => {
