@@ -32,7 +32,7 @@ const updateRecord = z.record(z.string(), z.unknown()).superRefine((rec, ctx) =>
       if (v !== null && (typeof v !== 'string' || v.length > MAX_TEXT)) {
         ctx.addIssue({ code: 'custom', path: [k], message: 'expected a text' });
       }
-    } else if (k in CORRECTION_FIELDS && (typeof v !== 'string' || parseClockText(v) === null)) {
+    } else if (Object.hasOwn(CORRECTION_FIELDS, k) && (typeof v !== 'string' || parseClockText(v) === null)) {
       ctx.addIssue({ code: 'custom', path: [k], message: 'expected HH:MM (00:00 to 23:59)' });
     }
   }
@@ -116,7 +116,7 @@ export const timesheetMethods = {
       if (rowId !== rowIdOf(day)) return false;
       const fields: Record<string, string> = {};
       for (const [k, v] of Object.entries(update)) {
-        const name = CORRECTION_FIELDS[k];
+        const name = Object.hasOwn(CORRECTION_FIELDS, k) ? CORRECTION_FIELDS[k] : undefined;
         if (name && typeof v === 'string') fields[name] = v;
       }
       const [row] = timesheetDays(app, company, day, day);

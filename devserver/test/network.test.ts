@@ -427,3 +427,44 @@ describe('request bodies in flight', () => {
     }
   });
 });
+
+describe('test routes', () => {
+  it('take posts only from allowed origins and as JSON, so another site cannot wipe the data', async () => {
+    const { server, port } = await start({
+      testRoutes: true,
+      allowedOrigins: ['http://127.0.0.1:9000'],
+    });
+    try {
+      const { token } = (await rpc(port, 'user.auth', ['demo', 'pw'])).body!.result;
+      const stillSignedIn = async () =>
+        !('error' in (await rpc(port, 'kx.checkOnline', [token])).body!);
+      for (const [path, body] of [
+        ['/__test__/reset', ''],
+        ['/__test__/fault', '{"method":"*","shape":"cut"}'],
+      ] as const) {
+        for (const { headers, status } of [
+          {
+            headers: { 'content-type': 'text/plain', origin: 'https://evil.example' },
+            status: 403,
+          },
+          { headers: { ...JSON_TYPE, origin: 'https://evil.example' }, status: 403 },
+          { headers: { 'content-type': 'text/plain' }, status: 415 },
+          { headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
+        ]) {
+          const answer = await http(port, path, { method: 'POST', headers, body: body || 'x' });
+          assert.equal(answer.status, status, `${path} ${JSON.stringify(headers)}`);
+          assert.ok(await stillSignedIn(), 'nothing was wiped or rigged');
+        }
+      }
+      const own = await http(port, '/__test__/reset', {
+        method: 'POST',
+        headers: { ...JSON_TYPE, origin: 'http://127.0.0.1:9000' },
+      });
+      assert.equal(own.status, 200);
+      assert.equal(await stillSignedIn(), false, 'the reset ran');
+      assert.equal((await http(port, '/__test__/reset', { method: 'POST' })).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});

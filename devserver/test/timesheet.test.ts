@@ -331,6 +331,24 @@ describe('timesheet', () => {
     );
   });
 
+  for (const name of ['toString', 'constructor', 'valueOf', 'hasOwnProperty']) {
+    it(`takes no inherited name as a correction field: ${name}`, async () => {
+      const t = await makeApp();
+      const token = await workedWeek(t);
+      for (const value of ['01:00', 'nope']) {
+        const saved = await t.result('kx.payPeriodUpdateData', token, '13.05.2025', 20250513, {
+          [name]: value,
+          message: 'note',
+        });
+        assert.deepEqual(saved, { status: true }, `${name}: ${value} is an unknown field, ignored`);
+      }
+      const stored = t.app.db
+        .prepare("SELECT fields, message FROM corrections WHERE day = '2025-05-13'")
+        .all();
+      assert.deepEqual(stored, [{ fields: '{}', message: 'note' }]);
+    });
+  }
+
   it('locks the hours of a day still running or outside the period, but keeps the message', async () => {
     const t = await makeApp();
     const token = await workedWeek(t);
