@@ -35,7 +35,10 @@ export type App = {
   now: () => number;
   log: Logger;
   demoPassword: string;
+  /** Failed sign-ins by company name. */
   limiter: FailureLimiter;
+  /** Failed sign-ins by client address. */
+  clientLimiter: FailureLimiter;
   salaryLinks: Map<string, SalaryLink>;
   /** Signed-in admin pages, by the hash of their cookie. */
   adminSessions: Map<string, AdminSession>;
@@ -49,7 +52,11 @@ export type AppOptions = {
   now?: () => number;
   log?: Logger;
   demoPassword?: string;
+  /** Failed sign-ins a minute one client address may make, over all company names. */
+  signInFailuresPerClient?: number;
 };
+
+export const SIGN_IN_FAILURES_PER_CLIENT = 20;
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -62,6 +69,9 @@ export function createApp(options: AppOptions = {}): App {
     log: options.log ?? consoleLogger,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     limiter: new FailureLimiter(),
+    clientLimiter: new FailureLimiter(
+      options.signInFailuresPerClient ?? SIGN_IN_FAILURES_PER_CLIENT,
+    ),
     salaryLinks: new Map(),
     adminSessions: new Map(),
     faults: createFaults(),
@@ -78,6 +88,7 @@ export async function resetApp(app: App): Promise<void> {
   app.uploads.wipe();
   app.outbox.wipe();
   app.limiter.clear();
+  app.clientLimiter.clear();
   app.salaryLinks.clear();
   app.adminSessions.clear();
   app.faults.clear();

@@ -73,6 +73,11 @@ export class FailureLimiter {
     }
   }
 
+  /** Failures of the key within the window. */
+  failuresOf(key: string, now: number): number {
+    return this.recent(key, now).length;
+  }
+
   /** How many names are held. */
   get size(): number {
     return this.failures.size;

@@ -101,11 +101,11 @@ const isMethodName = (name: string): name is MethodName => Object.hasOwn(METHODS
 export async function handleRpc(
   app: App,
   body: unknown,
-  options: { baseUrl: string },
+  options: { baseUrl: string; client?: string },
 ): Promise<RpcResponse | null> {
   const env = readEnvelope(body);
   if (isResponse(env)) return env;
-  const answer = await dispatch(app, env, options.baseUrl);
+  const answer = await dispatch(app, env, options.baseUrl, options.client);
   return env.notification ? null : answer;
 }
 
@@ -171,7 +171,12 @@ function shapeError(id: RpcId, method: string, fault: Exclude<Shape, null>): Rpc
   return rpcError(id, INVALID_PARAMS, `Invalid params for ${method}: ${why}`);
 }
 
-export async function dispatch(app: App, env: Envelope, baseUrl: string): Promise<RpcResponse> {
+export async function dispatch(
+  app: App,
+  env: Envelope,
+  baseUrl: string,
+  client = '',
+): Promise<RpcResponse> {
   const { id, method, params } = env;
   const def = isMethodName(method) ? METHODS[method] : undefined;
   if (!def) return rpcError(id, METHOD_NOT_FOUND, `Method not found: ${method}`);
@@ -185,13 +190,13 @@ export async function dispatch(app: App, env: Envelope, baseUrl: string): Promis
       if (fault) return shapeError(id, method, fault);
       const checked = def.check(params.slice(1));
       if (!checked.success) return invalidParams(id, method, checked.error, 1);
-      result = await checked.run({ app, baseUrl, company });
+      result = await checked.run({ app, baseUrl, client, company });
     } else {
       const fault = shapeFault(params);
       if (fault) return shapeError(id, method, fault);
       const checked = def.check(params);
       if (!checked.success) return invalidParams(id, method, checked.error, 0);
-      result = await checked.run({ app, baseUrl });
+      result = await checked.run({ app, baseUrl, client });
     }
     return ok(id, result === undefined ? null : result);
   } catch (err) {

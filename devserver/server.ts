@@ -100,6 +100,7 @@ export type DevServerOptions = {
   maxCallBytes?: number;
   minBodyBytesPerSecond?: number;
   maxConnectionsPerClient?: number;
+  signInFailuresPerClient?: number;
   timeouts?: Partial<Timeouts>;
 };
 
@@ -251,6 +252,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     log,
     now: options.now,
+    signInFailuresPerClient: options.signInFailuresPerClient,
   });
   const host = options.host ?? '127.0.0.1';
   const held = new Set<Socket>();
@@ -437,7 +439,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (large && !UPLOAD_METHODS.has(env.method)) return tooLarge(callCap);
     const fault = app.faults.take(env.method);
     if (fault) return applyFault(req, res, env.id, fault);
-    const answer = await dispatch(app, env, baseUrl(req));
+    const answer = await dispatch(app, env, baseUrl(req), req.socket.remoteAddress ?? '');
     if (env.notification) {
       res.writeHead(204);
       return res.end();
@@ -498,7 +500,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         const body = await readBody(req, { limit: 4096 });
         if (!('data' in body)) return refuse(res, 413, 'Too large');
         const { company, password } = signInForm(body.data);
-        const checked = await checkSignIn(app, company, password);
+        const checked = await checkSignIn(app, company, password, req.socket.remoteAddress ?? '');
         if (!checked.status) return page(401, adminSignInPage(checked.error));
         res.writeHead(303, {
           'Set-Cookie': openAdminSession(app, checked.companyId),

@@ -32,7 +32,10 @@ const updateRecord = z.record(z.string(), z.unknown()).superRefine((rec, ctx) =>
       if (v !== null && (typeof v !== 'string' || v.length > MAX_TEXT)) {
         ctx.addIssue({ code: 'custom', path: [k], message: 'expected a text' });
       }
-    } else if (Object.hasOwn(CORRECTION_FIELDS, k) && (typeof v !== 'string' || parseClockText(v) === null)) {
+    } else if (
+      Object.hasOwn(CORRECTION_FIELDS, k) &&
+      (typeof v !== 'string' || parseClockText(v) === null)
+    ) {
       ctx.addIssue({ code: 'custom', path: [k], message: 'expected HH:MM (00:00 to 23:59)' });
     }
   }
