@@ -49,9 +49,14 @@ export const UPLOAD_METHODS: ReadonlySet<string> = new Set([
   'file.uploadWorksheetFile',
   'cloud.uploadFile',
 ]);
+/** Stored photos per company. */
+export const UPLOAD_QUOTA_BYTES = 1024 * 2 ** 20;
 /** A body still arriving after the grace time must keep up at least this rate. */
 export const MIN_BODY_BYTES_PER_SECOND = 10 * 1024;
 export const MAX_CONNECTIONS_PER_CLIENT = 128;
+/** Over all client addresses. */
+export const MAX_CONNECTIONS = 1024;
+const OVER_CAP_GRACE_MS = 1000;
 const HOLD_MS = 60_000;
 
 export type Timeouts = {
@@ -99,7 +104,9 @@ export type DevServerOptions = {
   /** Body limit of every method but the uploads. */
   maxCallBytes?: number;
   minBodyBytesPerSecond?: number;
+  uploadQuotaBytes?: number;
   maxConnectionsPerClient?: number;
+  maxConnections?: number;
   signInFailuresPerClient?: number;
   timeouts?: Partial<Timeouts>;
 };
@@ -266,9 +273,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     : null;
   const inFlightCap = options.maxBodyBytesInFlight ?? MAX_BODY_BYTES_IN_FLIGHT;
   const perClientCap = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const totalCap = options.maxConnections ?? MAX_CONNECTIONS;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const perClientShare = options.maxBodyBytesPerClient ?? Math.max(inFlightCap / 4, MAX_BODY_BYTES);
   const callCap = options.maxCallBytes ?? MAX_CALL_BYTES;
+  const uploadQuota = options.uploadQuotaBytes ?? UPLOAD_QUOTA_BYTES;
   const slowFloor = {
     graceMs: timeouts.slowBodyGraceMs,
     bytesPerSecond: options.minBodyBytesPerSecond ?? MIN_BODY_BYTES_PER_SECOND,
@@ -437,6 +446,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const env = readEnvelope(parsed);
     if (isResponse(env)) return sendJson(res, 200, env);
     if (large && !UPLOAD_METHODS.has(env.method)) return tooLarge(callCap);
+    if (UPLOAD_METHODS.has(env.method)) {
+      const company = companyForToken(app, env.params[0]);
+      const { used } = sql(
+        app.db,
+        'SELECT COALESCE(SUM(bytes), 0) AS used FROM uploads WHERE company_id = ?',
+      ).get(company?.id ?? -1) as { used: number };
+      // The picture is base64: about three bytes stored for four sent.
+      if (company && used + (body.data.length * 3) / 4 > uploadQuota) {
+        return refuse(res, 507, "This company's upload space is used up");
+      }
+    }
     const fault = app.faults.take(env.method);
     if (fault) return applyFault(req, res, env.id, fault);
     const answer = await dispatch(app, env, baseUrl(req), req.socket.remoteAddress ?? '');
@@ -627,6 +647,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
     (req, res) => {
+      if (overCap.has(req.socket)) {
+        return refuse(res, 503, 'Too many connections: try again shortly', { 'Retry-After': '2' });
+      }
       route(req, res).catch((err: unknown) => {
         log.error(
           `request ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`,
@@ -640,19 +663,28 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   server.setTimeout(timeouts.idleMs);
 
   const perClient = new Map<string, number>();
+  const overCap = new WeakSet<Socket>();
+
+  let open = 0;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const open = (perClient.get(address) ?? 0) + 1;
-    if (open > perClientCap) {
-      socket.destroy();
-      return;
-    }
-    perClient.set(address, open);
+    const mine = (perClient.get(address) ?? 0) + 1;
+    perClient.set(address, mine);
+    open++;
     socket.once('close', () => {
+      open--;
       const left = (perClient.get(address) ?? 1) - 1;
       if (left > 0) perClient.set(address, left);
       else perClient.delete(address);
     });
+    if (mine > perClientCap || open > totalCap) {
+      // Told to come back rather than reset, so a kiosk behind a shared address can tell why;
+      // one that sends no request is not kept.
+      overCap.add(socket);
+      const timer = setTimeout(() => socket.destroy(), OVER_CAP_GRACE_MS);
+      timer.unref();
+      socket.once('close', () => clearTimeout(timer));
+    }
   });
   server.on('clientError', (_err, socket: Socket) => {
     if (socket.writable) {

@@ -1,9 +1,22 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import type { Socket } from 'node:net';
 import { describe, it } from 'node:test';
+import { createCompany } from '../seed';
 import { MAX_CALL_BYTES } from '../server';
 import { TINY_JPEG } from './helpers';
-import { JSON_TYPE, envelope, http, postHead, readAll, rpc, start, statusOf } from './net';
+import {
+  JSON_TYPE,
+  envelope,
+  http,
+  openSocket,
+  postHead,
+  readAll,
+  rpc,
+  start,
+  statusOf,
+  waitFor,
+} from './net';
 
 const signIn = async (port: number) =>
   (await rpc(port, 'user.auth', ['demo', 'pw'])).body!.result.token as string;
@@ -165,6 +178,101 @@ describe('bodies that are not UTF-8', () => {
       assert.equal(error.code, -32602);
       assert.match(error.message, /valid Unicode/);
       assert.equal(server.app.limiter.size, 0, 'no sign-in was tried');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('connection caps', () => {
+  for (const { name, options, held } of [
+    {
+      name: 'per client address',
+      options: { maxConnectionsPerClient: 2 },
+      held: ['127.0.0.1', '127.0.0.1'],
+    },
+    {
+      name: 'over all addresses',
+      options: { maxConnections: 3 },
+      held: ['127.0.0.1', '127.0.0.2', '127.0.0.3'],
+    },
+  ]) {
+    it(`answer a connection over the cap ${name} with 503 and Retry-After, not a reset`, async () => {
+      const { server, port } = await start(options);
+      const sockets = await Promise.all(held.map((a) => openSocket(port, a)));
+      try {
+        const over = await http(port, '/health', { localAddress: '127.0.0.1' });
+        assert.equal(over.status, 503);
+        assert.ok(Number(over.headers['retry-after']) > 0);
+        for (const s of sockets) s.destroy();
+        assert.ok(await waitFor(() => server.connections() === 0, 2000));
+        assert.equal((await http(port, '/health')).status, 200, 'a closed one frees its place');
+      } finally {
+        for (const s of sockets) s.destroy();
+        await server.close();
+      }
+    });
+  }
+});
+
+describe('refused uploads', () => {
+  it('are read to the end and then answered, so the client sees the 503 and not a broken pipe', async () => {
+    const { server, port } = await start({ maxBodyBytesInFlight: 64 * 1024 });
+    try {
+      const body = Buffer.alloc(2 * 2 ** 20, 0x41);
+      const errors: string[] = [];
+      let answer: { status: number; retry: string | undefined } | null = null;
+      await new Promise<void>((resolve) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/dxapi.json',
+            method: 'POST',
+            agent: false,
+            headers: { ...JSON_TYPE, 'content-length': body.length },
+          },
+          (res) => {
+            res.resume();
+            answer = { status: res.statusCode!, retry: res.headers['retry-after'] };
+          },
+        );
+        req.on('error', (err) => errors.push(err.message));
+        req.on('close', () => resolve());
+        // In pieces, as a phone on a slow link sends it.
+        let at = 0;
+        const next = () => {
+          if (at >= body.length) return void req.end();
+          req.write(body.subarray(at, (at += 128 * 1024)));
+          setTimeout(next, 10);
+        };
+        next();
+      });
+      assert.deepEqual(errors, []);
+      assert.equal(answer!.status, 503);
+      assert.ok(Number(answer!.retry) > 0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('past the company quota get 507, and other companies still upload', async () => {
+    const { server, port } = await start({ uploadQuotaBytes: 3000 });
+    try {
+      await createCompany(server.app, { name: 'other', password: 'pw2', userName: 'Other' });
+      const tokenOf = async (company: string, password: string) =>
+        (await rpc(port, 'user.auth', [company, password])).body!.result.token as string;
+      const demo = await tokenOf('demo', 'pw');
+      const photo = Buffer.concat([Buffer.from(TINY_JPEG, 'base64'), Buffer.alloc(1000)]);
+      const upload = (token: string) =>
+        rpc(port, 'cloud.uploadFile', [token, photo.toString('base64'), 'a.jpg', 'f', 1, 't']);
+      assert.equal((await upload(demo)).body!.result.status, true);
+      assert.equal((await upload(demo)).body!.result.status, true);
+      const full = await upload(demo);
+      assert.equal(full.status, 507);
+      assert.equal(server.app.uploads.list().length, 2);
+      const other = await upload(await tokenOf('other', 'pw2'));
+      assert.equal(other.body!.result.status, true);
     } finally {
       await server.close();
     }
