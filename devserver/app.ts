@@ -2,6 +2,7 @@ import { FailureLimiter } from './auth';
 import { openDatabase, wipe, type Db } from './db';
 import { createFaults, type Faults } from './faults';
 import { memoryStore, type FileStore } from './files';
+import { SalaryLinks } from './links';
 import { seedDemo } from './seed';
 
 export type Logger = {
@@ -39,7 +40,7 @@ export type App = {
   limiter: FailureLimiter;
   /** Failed sign-ins by client address. */
   clientLimiter: FailureLimiter;
-  salaryLinks: Map<string, SalaryLink>;
+  salaryLinks: SalaryLinks;
   /** Signed-in admin pages, by the hash of their cookie. */
   adminSessions: Map<string, AdminSession>;
   faults: Faults;
@@ -72,7 +73,7 @@ export function createApp(options: AppOptions = {}): App {
     clientLimiter: new FailureLimiter(
       options.signInFailuresPerClient ?? SIGN_IN_FAILURES_PER_CLIENT,
     ),
-    salaryLinks: new Map(),
+    salaryLinks: new SalaryLinks(),
     adminSessions: new Map(),
     faults: createFaults(),
   };

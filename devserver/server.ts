@@ -602,8 +602,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const salary = /^\/salary\/([A-Za-z0-9_-]{10,64})$/.exec(path);
     if (salary) {
       const lang = url.searchParams.get('lang') === 'is' ? 'is' : 'en';
-      const link = app.salaryLinks.get(salary[1]!);
-      const company = link && link.expiresAt > app.now() ? companyById(app, link.companyId) : null;
+      const link = app.salaryLinks.get(salary[1]!, app.now());
+      const company = link ? companyById(app, link.companyId) : null;
       return company
         ? send(res, 200, 'text/html; charset=utf-8', salaryPage(app, company, link!.lang))
         : send(res, 404, 'text/html; charset=utf-8', expiredPage(lang));

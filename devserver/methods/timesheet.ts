@@ -6,6 +6,7 @@ import { clockText, parseClockText } from '../hours';
 import { KIND_LABELS, TEXTS } from '../labels';
 import { MAX_TEXT, args, dayKeyParam, id, language, type Lang } from '../params';
 import { renderTimesheetPdf } from '../pdf';
+import { SALARY_LINK_MS } from '../links';
 import { sql } from '../sql';
 import {
   CORRECTION_FIELDS,
@@ -177,9 +178,8 @@ export const timesheetMethods = {
 
   'kx.getCalcUrl': authed(args(language), ({ app, company, baseUrl }, [lang]) => {
     const now = app.now();
-    for (const [k, link] of app.salaryLinks) if (link.expiresAt <= now) app.salaryLinks.delete(k);
     const key = randomBytes(16).toString('base64url');
-    app.salaryLinks.set(key, { companyId: company.id, lang, expiresAt: now + 3600_000 });
+    app.salaryLinks.add(key, { companyId: company.id, lang, expiresAt: now + SALARY_LINK_MS }, now);
     const url = `${baseUrl}/salary/${key}?lang=${lang}`;
     return { status: true, url: encodeURIComponent(encodeURIComponent(url)) };
   }),
