@@ -120,8 +120,9 @@ export type DevServer = {
 };
 
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+// The URL parser writes an IPv4-mapped loopback address in hex: [::ffff:127.0.0.1] is [::ffff:7f00:1].
 const LOOPBACK_NAME =
-  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|\[::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}\])$/;
+  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|\[::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\])$/;
 
 /** The host name of a Host header, without its port; null when it is no host name. */
 function hostName(header: string | undefined): string | null {
@@ -130,6 +131,18 @@ function hostName(header: string | undefined): string | null {
     return new URL(`http://${header}`).hostname.toLowerCase();
   } catch {
     return null;
+  }
+}
+
+function sameHost(target: string, header: string): boolean {
+  try {
+    const url = new URL(target);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.host === new URL(`${url.protocol}//${header}`).host
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -580,6 +593,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (!knownHostHeader(req.headers.host)) {
       return refuse(res, 421, 'This server does not answer to that host name');
     }
+    // A full address as the target must name the same host as the Host header.
+    if (req.url && !req.url.startsWith('/') && !sameHost(req.url, req.headers.host!)) {
+      return refuse(res, 400, 'The request target and the Host header disagree');
+    }
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     if (path === '/dxapi.json') {
@@ -686,10 +703,18 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       socket.once('close', () => clearTimeout(timer));
     }
   });
-  server.on('clientError', (_err, socket: Socket) => {
+  const complained = new WeakSet<Socket>();
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // Once per connection: a client that goes on sending must not fill the log.
+    if (!complained.has(socket)) {
+      complained.add(socket);
+      log.info(`${timedOut ? 'request timed out' : 'bad request'} from ${socket.remoteAddress}`);
+    }
     if (socket.writable) {
+      const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
       // Let the answer go out, then close, whether or not the client ever reads it.
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       const timer = setTimeout(() => socket.destroy(), 1000);
       timer.unref();
       socket.once('close', () => clearTimeout(timer));

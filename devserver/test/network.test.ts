@@ -6,6 +6,7 @@ import { silentLogger } from '../app';
 import { createCompany } from '../seed';
 import { createDevServer, type DevServer, type DevServerOptions } from '../server';
 import { TINY_JPEG } from './helpers';
+import { readAll, statusOf } from './net';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; text: string };
 
@@ -463,6 +464,65 @@ describe('test routes', () => {
       assert.equal(own.status, 200);
       assert.equal(await stillSignedIn(), false, 'the reset ran');
       assert.equal((await http(port, '/__test__/reset', { method: 'POST' })).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('host quirks', () => {
+  const raw = async (port: number, text: string) => {
+    const socket = await openSocket(port);
+    const answer = readAll(socket, 3000);
+    socket.end(text);
+    return statusOf(await answer);
+  };
+
+  it('knows an IPv4-mapped loopback address however the URL parser writes it', async () => {
+    const { server, port } = await start();
+    try {
+      for (const host of ['[::ffff:127.0.0.1]', `[::ffff:127.0.0.1]:${port}`, '[::ffff:7f00:1]']) {
+        assert.equal((await http(port, '/health', { headers: { host } })).status, 200, host);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  for (const [target, host, status] of [
+    ['http://evil.example/health', '127.0.0.1', 400],
+    ['http://127.0.0.1:1/health', '127.0.0.1:2', 400],
+    ['ftp://127.0.0.1/health', '127.0.0.1', 400],
+    ['http://127.0.0.1/health', '127.0.0.1', 200],
+    ['http://LOCALHOST:80/health', 'localhost', 200],
+  ] as const) {
+    it(`answers an absolute target ${target} with Host ${host}: ${status}`, async () => {
+      const { server, port } = await start();
+      try {
+        assert.equal(
+          await raw(port, `GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+          status,
+        );
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('answers a time-out with 408, and logs it once for the connection', async () => {
+    const logs: string[] = [];
+    const { server, port } = await start({
+      timeouts: { headersMs: 300, requestMs: 600 },
+      log: { info: (m) => logs.push(m), error: (m) => logs.push(m) },
+    });
+    try {
+      const socket = await openSocket(port);
+      const answer = readAll(socket, 3000);
+      socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+      const drip = setInterval(() => socket.writable && socket.write('a'), 50);
+      assert.equal(statusOf(await answer), 408);
+      clearInterval(drip);
+      assert.equal(logs.filter((l) => /timed out/.test(l)).length, 1, logs.join('\n'));
     } finally {
       await server.close();
     }
