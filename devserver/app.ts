@@ -27,7 +27,7 @@ export type Company = {
 };
 
 export type SalaryLink = { companyId: number; lang: 'en' | 'is'; expiresAt: number };
-export type AdminSession = { companyId: number; expiresAt: number };
+export type AdminSession = { companyId: number; host: string; expiresAt: number };
 
 export type App = {
   db: Db;

@@ -536,16 +536,16 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         const checked = await checkSignIn(app, company, password, req.socket.remoteAddress ?? '');
         if (!checked.status) return page(401, adminSignInPage(checked.error));
         res.writeHead(303, {
-          'Set-Cookie': openAdminSession(app, checked.companyId),
+          'Set-Cookie': openAdminSession(app, req, boundPort, checked.companyId),
           Location: '/admin',
           'Content-Length': 0,
         });
         return res.end();
       }
       if (path === '/admin/signout') {
-        closeAdminSession(app, req);
+        closeAdminSession(app, req, boundPort);
         res.writeHead(303, {
-          'Set-Cookie': closedAdminCookie,
+          'Set-Cookie': closedAdminCookie(boundPort),
           Location: '/admin',
           'Content-Length': 0,
         });
@@ -556,7 +556,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'text/plain', 'Method not allowed');
     }
-    const company = adminCompany(app, req);
+    const company = adminCompany(app, req, boundPort);
     if (path === '/admin' || path === '/admin/') {
       return company ? page(200, adminPage(app, company)) : page(200, adminSignInPage());
     }

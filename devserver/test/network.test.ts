@@ -149,6 +149,23 @@ describe('the admin page', () => {
     assert.equal((await get(`/admin/outbox/${otherPdf}`, session)).status, 404);
   });
 
+  it("names its cookie by the server's port and holds the session to the Host it was made on", async () => {
+    const session = cookieOf(await signIn('demo', 'pw'));
+    const [name, value] = session.split('=') as [string, string];
+    assert.equal(name, `devserver_admin_${port}`);
+    const page = (cookie: string, host = `127.0.0.1:${port}`) =>
+      http(port, '/admin', { headers: { cookie, host } });
+    assert.match((await page(session)).text, /demo-stamp/);
+    for (const [cookie, host] of [
+      [session, `localhost:${port}`],
+      [session, '127.0.0.1'],
+      [`devserver_admin=${value}`, undefined],
+      [`devserver_admin_${port + 1}=${value}`, undefined],
+    ] as const) {
+      assert.doesNotMatch((await page(cookie, host)).text, /demo-stamp/, `${cookie} on ${host}`);
+    }
+  });
+
   it('sends no CORS headers, even to an origin the API serves', async () => {
     const session = cookieOf(await signIn('demo', 'pw'));
     const page = await http(port, '/admin', {
