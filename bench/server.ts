@@ -166,14 +166,19 @@ async function main() {
   await stop(echo);
 
   const dev = await start('devserver');
-  const tokens = await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, c) => {
+  // Ten at a time: one address may have only so many sign-ins under way.
+  const tokens: string[] = [];
+  for (let from = 0; from < CLIENTS; from += 10) {
+    const batch = Array.from({ length: Math.min(10, CLIENTS - from) }, async (_, i) => {
+      const c = from + i;
       const r = (await post(dev.port, envelope('user.auth', [`bench-${c}`, 'bench']))).result as {
-        token: string;
+        token?: string;
       };
+      if (!r.token) throw new Error(`sign-in of kiosk ${c} refused: ${JSON.stringify(r)}`);
       return r.token;
-    }),
-  );
+    });
+    tokens.push(...(await Promise.all(batch)));
+  }
 
   // What each kiosk sent and the server accepted; checked against the database at the end.
   const sent: string[] = [];
@@ -221,15 +226,20 @@ async function main() {
   });
 
   // The same calls while one client misbehaves: they must keep their pace.
-  const online = () =>
-    phase(async (c, stats) => {
-      const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
-      if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
-    });
+  // A call refused (a 503, say) is counted, not timed, and the client carries on after a pause.
   const underAttack = async (mode: 'slow-attack' | 'wide-attack') => {
     const attacker = await start(mode, String(dev.port));
-    const stats = await online();
-    return { stats, answers: await stopAttack(attacker) };
+    let refused = 0;
+    const stats = await phase(async (c, stats) => {
+      const t0 = performance.now();
+      const r = await post(dev.port, onlineBodies[c]!).catch(() => null);
+      if (r?.result) stats?.add(performance.now() - t0);
+      else {
+        if (stats) refused++;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    });
+    return { stats, refused, answers: await stopAttack(attacker) };
   };
   const slow = await underAttack('slow-attack');
   const wide = await underAttack('wide-attack');
@@ -274,16 +284,22 @@ async function main() {
   const attacks = [
     { name: 'checkOnline, idle big bodies', run: slow },
     { name: 'checkOnline, wide JSON', run: wide },
-  ].map(({ name, run }) => ({ name, s: run.stats.summary(), answers: run.answers }));
+  ].map(({ name, run }) => ({
+    name,
+    s: run.stats.summary(),
+    refused: run.refused,
+    answers: run.answers,
+  }));
   for (const { name, s } of attacks) console.log(`${name.padEnd(27)}${fmt(s)}`);
   console.log(`\nkx.checkOnline / echo: ${(o.rps / e.rps).toFixed(2)} of the bare throughput`);
   let attacksOk = true;
-  for (const { name, s, answers } of attacks) {
-    const held = s.rps * 1.5 >= o.rps && s.p99 <= 1.5 * o.p99;
+  for (const { name, s, refused, answers } of attacks) {
+    const held = refused === 0 && s.rps * 1.5 >= o.rps && s.p99 <= 1.5 * o.p99;
     attacksOk &&= held;
     console.log(
-      `${name}: ${(s.rps / o.rps).toFixed(2)} of the throughput, p99 ${(s.p99 / o.p99).toFixed(2)}× ` +
-        `(within 1.5×: ${held ? 'yes' : 'NO'}); the attacker was answered ${JSON.stringify(answers)}`,
+      `${name}: ${(s.rps / o.rps).toFixed(2)} of the throughput, p99 ${(s.p99 / o.p99).toFixed(2)}×` +
+        `, ${refused} refused (within 1.5× and none refused: ${held ? 'yes' : 'NO'}); ` +
+        `the attacker was answered ${JSON.stringify(answers)}`,
     );
   }
   const stampsOk = missing === 0 && doubled === 0 && storedDoubleStops === 0 && unexpected === 0;

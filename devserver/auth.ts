@@ -87,6 +87,15 @@ export class FailureLimiter {
     this.failures.delete(key);
   }
 
+  /** Takes back one failure counted at `at` (a try counted ahead that went right). */
+  forgive(key: string, at: number): void {
+    const list = this.failures.get(key);
+    const i = list?.lastIndexOf(at) ?? -1;
+    if (i < 0) return;
+    list!.splice(i, 1);
+    if (list!.length === 0) this.failures.delete(key);
+  }
+
   clear(): void {
     this.failures.clear();
   }

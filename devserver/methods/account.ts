@@ -53,6 +53,8 @@ export async function checkSignIn(
   checkMs = (checkMs * 7 + (performance.now() - started)) / 8;
   if (!row || !good) return { status: false, error: WRONG };
   app.limiter.succeed(key);
+  // The address keeps its other failures: a known password must not buy more guesses.
+  app.clientLimiter.forgive(client, now);
   return { status: true, companyId: row.id };
 }
 

@@ -63,6 +63,14 @@ describe('user.auth', () => {
     assert.equal((await from('10.0.0.1', 'demo', DEMO_PASSWORD)).status, true);
   });
 
+  it('does not count sign-ins that went right against the address', async () => {
+    const t = await makeApp();
+    for (let i = 0; i < 30; i++) {
+      const r = (await t.resultFrom('10.0.0.5', 'user.auth', 'demo', DEMO_PASSWORD)) as AuthResult;
+      assert.equal(r.status, true, `sign-in ${i}`);
+    }
+  });
+
   it('opens a locked name for the right password from an address that has not failed', async () => {
     const t = await makeApp();
     const from = (client: string, password: string) =>
