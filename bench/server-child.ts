@@ -105,11 +105,13 @@ function attacker(port: number, attack: (answered: (raw: string) => void) => () 
   send({ type: 'ready', port });
 }
 
-function rawSocket(port: number, onClose: (got: string) => void): Socket {
+/** `onClose` is told what came back; with `hangUp`, the socket is closed once an answer is in. */
+function rawSocket(port: number, onClose: (got: string) => void, hangUp = false): Socket {
   const socket = connect(port, '127.0.0.1');
   let got = '';
   socket.on('data', (c: Buffer) => {
     if (got.length < 200) got += c.toString('latin1');
+    if (hangUp && got.includes('\r\n')) socket.destroy();
   });
   socket.on('error', () => {});
   socket.on('close', () => onClose(got));
@@ -147,12 +149,17 @@ function wideAttack(port: number) {
   attacker(port, (answered) => {
     let running = true;
     const sockets = new Set<Socket>();
+    // Each client starts again as soon as it has an answer, whether or not its body is out.
     const loop = () => {
-      const socket = rawSocket(port, (got) => {
-        sockets.delete(socket);
-        answered(got);
-        if (running) loop();
-      });
+      const socket = rawSocket(
+        port,
+        (got) => {
+          sockets.delete(socket);
+          answered(got);
+          if (running) loop();
+        },
+        true,
+      );
       sockets.add(socket);
       socket.write(head(body.length));
       socket.end(body);

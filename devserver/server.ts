@@ -70,6 +70,8 @@ export type Timeouts = {
   idleMs: number;
   /** How long a request body may come at any rate; after it, the floor rate holds. */
   slowBodyGraceMs: number;
+  /** How long a body refused for what it holds waits for its answer. */
+  refusalPauseMs: number;
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -78,6 +80,7 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   keepAliveMs: 5_000,
   idleMs: 30_000,
   slowBodyGraceMs: 10_000,
+  refusalPauseMs: 1000,
 };
 
 // What `npm start` serves the web app on.
@@ -171,10 +174,14 @@ type BodyRules = {
   floor?: { graceMs: number; bytesPerSecond: number };
 };
 
-// A refused body is still read (and dropped) up to the limit, so that the client, which is
-// likely still sending, sees the answer rather than a reset; past twice the limit it is cut.
+// A body refused as busy or too large is still read (and dropped) up to the limit, so that the
+// client, which is likely still sending, sees the answer rather than a reset; past twice the limit
+// it is cut. One refused for its content is answered at once and not read further: no client of
+// ours sends it, and reading the rest of 15 MB would cost more than the refusal.
 function readBody(req: IncomingMessage, rules: BodyRules): Promise<Body> {
   const { limit, hold = () => true, peekAt = Infinity, peek, floor } = rules;
+  // NaN when chunked: not known to be small.
+  const declared = Number(req.headers['content-length']);
   return new Promise((resolve, reject) => {
     let chunks: Buffer[] = [];
     let size = 0;
@@ -183,6 +190,12 @@ function readBody(req: IncomingMessage, rules: BodyRules): Promise<Body> {
     const refuseWith = (why: Refusal) => {
       refused = why;
       chunks = [];
+      if (why === 'tooComplex' || why === 'notUpload') {
+        clearInterval(timer);
+        req.removeAllListeners('data');
+        req.pause();
+        resolve({ refused: why });
+      }
     };
     if (floor) {
       let sizeThen = 0;
@@ -207,7 +220,9 @@ function readBody(req: IncomingMessage, rules: BodyRules): Promise<Body> {
       if (size > limit) return refuseWith('tooLarge');
       if (!hold(c.length)) return refuseWith('busy');
       chunks.push(c);
-      if (peek && before <= peekAt && size > peekAt) {
+      // Looked at on the first chunk of a body announced as large, else once it grows large.
+      const announcedLarge = before === 0 && !(declared <= peekAt);
+      if (peek && (announcedLarge || (before <= peekAt && size > peekAt))) {
         const why = peek(Buffer.concat(chunks));
         if (why) refuseWith(why);
       }
@@ -295,6 +310,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     graceMs: timeouts.slowBodyGraceMs,
     bytesPerSecond: options.minBodyBytesPerSecond ?? MIN_BODY_BYTES_PER_SECOND,
   };
+  const refusalPause = (res: ServerResponse) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, timeouts.refusalPauseMs);
+      timer.unref();
+      res.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   let inFlight = 0;
   const heldBy = new Map<string, number>();
 
@@ -427,9 +451,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
           return refuse(res, 503, 'Busy: try again shortly', { 'Retry-After': '2' });
         case 'tooLarge':
           return tooLarge(MAX_BODY_BYTES);
+        // No client of ours sends these: the answer waits a while with the rest left unread, so
+        // that a client looping on them neither makes us read 15 MB each time nor gets to start
+        // again at once; then the connection is closed behind it.
         case 'notUpload':
+          await refusalPause(res);
           return tooLarge(callCap);
         case 'tooComplex':
+          await refusalPause(res);
           res.setHeader('Connection', 'close');
           return tooComplex();
       }

@@ -129,7 +129,7 @@ describe('body limits by method', () => {
     },
   ]) {
     it(`refuses ${name}, cheaply`, async () => {
-      const { server, port } = await start();
+      const { server, port } = await start({ timeouts: { refusalPauseMs: 20 } });
       try {
         const started = performance.now();
         const answer = await http(port, '/dxapi.json', {
@@ -219,7 +219,7 @@ describe('refused uploads', () => {
   it('are read to the end and then answered, so the client sees the 503 and not a broken pipe', async () => {
     const { server, port } = await start({ maxBodyBytesInFlight: 64 * 1024 });
     try {
-      const body = Buffer.alloc(2 * 2 ** 20, 0x41);
+      const body = Buffer.from(rawCall('cloud.uploadFile', `["t","${'A'.repeat(2 * 2 ** 20)}"]`));
       const errors: string[] = [];
       let answer: { status: number; retry: string | undefined } | null = null;
       await new Promise<void>((resolve) => {
