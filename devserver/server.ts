@@ -169,7 +169,7 @@ type BodyRules = {
   hold?: (bytes: number) => boolean;
   /** Looked at once, when the body first passes `peekAt` bytes. */
   peekAt?: number;
-  peek?: (prefix: Buffer) => Refusal | null;
+  peek?: (prefix: Buffer, size: number) => Refusal | null;
   /** Bytes per second a body must keep up after the first `graceMs`. */
   floor?: { graceMs: number; bytesPerSecond: number };
 };
@@ -223,7 +223,7 @@ function readBody(req: IncomingMessage, rules: BodyRules): Promise<Body> {
       // Looked at on the first chunk of a body announced as large, else once it grows large.
       const announcedLarge = before === 0 && !(declared <= peekAt);
       if (peek && (announcedLarge || (before <= peekAt && size > peekAt))) {
-        const why = peek(Buffer.concat(chunks));
+        const why = peek(Buffer.concat(chunks), size);
         if (why) refuseWith(why);
       }
     });
@@ -418,10 +418,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return true;
     };
     // Past the size of an ordinary call only an upload may go on, and only if it is cheap to read.
-    const peek = (prefix: Buffer): Refusal | null => {
+    const peek = (prefix: Buffer, size: number): Refusal | null => {
       const scan = scanBody(prefix.toString('latin1'));
       if ('overBudget' in scan) return 'tooComplex';
-      return scan.method !== null && !UPLOAD_METHODS.has(scan.method) ? 'notUpload' : null;
+      const large = size > callCap || Number(req.headers['content-length']) > callCap;
+      return large && scan.method !== null && !UPLOAD_METHODS.has(scan.method) ? 'notUpload' : null;
     };
     const body = await readBody(req, {
       limit: MAX_BODY_BYTES,

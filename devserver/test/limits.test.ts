@@ -148,6 +148,21 @@ describe('body limits by method', () => {
     });
   }
 
+  it('takes a small call sent in chunks, its length not told', async () => {
+    const { server, port } = await start();
+    try {
+      const token = await signIn(port);
+      const answer = await http(port, '/dxapi.json', {
+        method: 'POST',
+        headers: { ...JSON_TYPE, 'transfer-encoding': 'chunked' },
+        body: envelope('kx.checkOnline', token),
+      });
+      assert.equal(JSON.parse(answer.text).result, false);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('takes an upload past the call limit from a signed-in caller', async () => {
     const { server, port } = await start();
     try {
