@@ -220,10 +220,12 @@ async function main() {
 
   await Promise.all(tokens.map((_, c) => clockIn(c, null, 1)));
   const onlineBodies = tokens.map((t) => envelope('kx.checkOnline', [t]));
-  const onlineStats = await phase(async (c, stats) => {
-    const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
-    if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
-  });
+  const checkOnline = () =>
+    phase(async (c, stats) => {
+      const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
+      if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
+    });
+  const onlineStats = await checkOnline();
 
   // The same calls while one client misbehaves: they must keep their pace.
   // A call refused (a 503, say) is counted, not timed, and the client carries on after a pause.
@@ -241,8 +243,12 @@ async function main() {
     });
     return { stats, refused, answers: await stopAttack(attacker) };
   };
+  // Each attack is held against the calm phases just before and after it, so that a machine
+  // whose load drifts during the run does not pass for the attack's doing.
   const slow = await underAttack('slow-attack');
+  const calm = await checkOnline();
   const wide = await underAttack('wide-attack');
+  const calmAfter = await checkOnline();
 
   const clockStats = await phase(async (c, stats) => {
     await clockOut(c, stats);
@@ -280,24 +286,35 @@ async function main() {
   console.log('phase                      requests    req/s   p50 ms   p99 ms');
   console.log(`bare node:http JSON echo   ${fmt(e)}`);
   console.log(`kx.checkOnline             ${fmt(o)}`);
-  console.log(`clock in / task / out mix  ${fmt(k)}`);
+  const c1 = calm.summary();
+  const c2 = calmAfter.summary();
+  const mean = (a: typeof o, b: typeof o) => ({
+    rps: (a.rps + b.rps) / 2,
+    p99: (a.p99 + b.p99) / 2,
+  });
   const attacks = [
-    { name: 'checkOnline, idle big bodies', run: slow },
-    { name: 'checkOnline, wide JSON', run: wide },
-  ].map(({ name, run }) => ({
+    { name: 'checkOnline, idle bodies', run: slow, base: mean(o, c1) },
+    { name: 'checkOnline, wide JSON', run: wide, base: mean(c1, c2) },
+  ].map(({ name, run, base }) => ({
     name,
     s: run.stats.summary(),
+    base,
     refused: run.refused,
     answers: run.answers,
   }));
-  for (const { name, s } of attacks) console.log(`${name.padEnd(27)}${fmt(s)}`);
+  // In the order they ran.
+  console.log(`${attacks[0]!.name.padEnd(27)}${fmt(attacks[0]!.s)}`);
+  console.log(`kx.checkOnline, calm again ${fmt(c1)}`);
+  console.log(`${attacks[1]!.name.padEnd(27)}${fmt(attacks[1]!.s)}`);
+  console.log(`kx.checkOnline, calm again ${fmt(c2)}`);
+  console.log(`clock in / task / out mix  ${fmt(k)}`);
   console.log(`\nkx.checkOnline / echo: ${(o.rps / e.rps).toFixed(2)} of the bare throughput`);
   let attacksOk = true;
-  for (const { name, s, refused, answers } of attacks) {
-    const held = refused === 0 && s.rps * 1.5 >= o.rps && s.p99 <= 1.5 * o.p99;
+  for (const { name, s, base, refused, answers } of attacks) {
+    const held = refused === 0 && s.rps * 1.5 >= base.rps && s.p99 <= 1.5 * base.p99;
     attacksOk &&= held;
     console.log(
-      `${name}: ${(s.rps / o.rps).toFixed(2)} of the throughput, p99 ${(s.p99 / o.p99).toFixed(2)}×` +
+      `${name}: ${(s.rps / base.rps).toFixed(2)} of the calm throughput, p99 ${(s.p99 / base.p99).toFixed(2)}×` +
         `, ${refused} refused (within 1.5× and none refused: ${held ? 'yes' : 'NO'}); ` +
         `the attacker was answered ${JSON.stringify(answers)}`,
     );
