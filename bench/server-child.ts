@@ -1,8 +1,9 @@
 // One side of the server benchmark, run in its own process so that clients and server do not
-// share an event loop: "devserver" (the real thing on a temporary data folder) or "echo".
+// share an event loop: "devserver" (the real thing on a temporary data folder), "echo", or a
+// misbehaving client against a running devserver ("slow-attack", "wide-attack").
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { silentLogger } from '../devserver/app';
@@ -11,7 +12,8 @@ import { createDevServer } from '../devserver/server';
 
 export type ChildMessage =
   | { type: 'ready'; port: number }
-  | { type: 'stamps'; stamps: { row_hash: string; kind: string; message: string | null }[] };
+  | { type: 'stamps'; stamps: { row_hash: string; kind: string; message: string | null }[] }
+  | { type: 'attacked'; answers: Record<string, number> };
 export type ParentMessage = { type: 'stamps' } | { type: 'exit' };
 
 const send = (m: ChildMessage) => process.send?.(m);
@@ -81,8 +83,100 @@ function echo() {
   });
 }
 
+const head = (length: number) =>
+  `POST /dxapi.json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
+  `Content-Length: ${length}\r\n\r\n`;
+
+/** Runs `attack` until told to stop, then reports what the server answered it. */
+function attacker(port: number, attack: (answered: (raw: string) => void) => () => void) {
+  const answers: Record<string, number> = {};
+  const answered = (raw: string) => {
+    const status = /^HTTP\/1\.1 (\d{3})/.exec(raw)?.[1] ?? 'no answer';
+    answers[status] = (answers[status] ?? 0) + 1;
+  };
+  const stop = attack(answered);
+  process.on('message', (m: ParentMessage) => {
+    if (m.type === 'exit') {
+      stop();
+      send({ type: 'attacked', answers });
+      process.exit(0);
+    }
+  });
+  send({ type: 'ready', port });
+}
+
+/** `onClose` is told what came back; with `hangUp`, the socket is closed once an answer is in. */
+function rawSocket(port: number, onClose: (got: string) => void, hangUp = false): Socket {
+  const socket = connect(port, '127.0.0.1');
+  let got = '';
+  socket.on('data', (c: Buffer) => {
+    if (got.length < 200) got += c.toString('latin1');
+    if (hangUp && got.includes('\r\n')) socket.destroy();
+  });
+  socket.on('error', () => {});
+  socket.on('close', () => onClose(got));
+  return socket;
+}
+
+// Bodies declared at 64 MB between them, a byte every 10 s: no token, almost no bandwidth.
+function slowAttack(port: number) {
+  attacker(port, (answered) => {
+    let running = true;
+    const sockets = new Set<Socket>();
+    const open = (mb: number) => {
+      const socket = rawSocket(port, (got) => {
+        sockets.delete(socket);
+        answered(got);
+        if (running) open(mb);
+      });
+      sockets.add(socket);
+      socket.write(head(mb * 2 ** 20) + '[');
+      const drip = setInterval(() => socket.writable && socket.write(' '), 10_000);
+      socket.on('close', () => clearInterval(drip));
+    };
+    for (const mb of [15, 15, 15, 15, 4]) open(mb);
+    return () => {
+      running = false;
+      for (const s of sockets) s.destroy();
+    };
+  });
+}
+
+// Four clients looping on one 15 MB body of empty arrays, which JSON.parse takes seconds over.
+function wideAttack(port: number) {
+  const count = Math.floor((15 * 2 ** 20 - 2) / 3);
+  const body = Buffer.from(`[${'[],'.repeat(count - 1)}[]]`);
+  attacker(port, (answered) => {
+    let running = true;
+    const sockets = new Set<Socket>();
+    // Each client starts again as soon as it has an answer, whether or not its body is out.
+    const loop = () => {
+      const socket = rawSocket(
+        port,
+        (got) => {
+          sockets.delete(socket);
+          answered(got);
+          if (running) loop();
+        },
+        true,
+      );
+      sockets.add(socket);
+      socket.write(head(body.length));
+      socket.end(body);
+    };
+    for (let i = 0; i < 4; i++) loop();
+    return () => {
+      running = false;
+      for (const s of sockets) s.destroy();
+    };
+  });
+}
+
 // The parent going away ends the child too.
 process.on('disconnect', () => process.exit(0));
 
-if (process.argv[2] === 'echo') echo();
+const mode = process.argv[2];
+if (mode === 'echo') echo();
+else if (mode === 'slow-attack') slowAttack(Number(process.argv[3]));
+else if (mode === 'wide-attack') wideAttack(Number(process.argv[3]));
 else void devserver(Number(process.argv[3] ?? 50));

@@ -15,8 +15,10 @@ const HERE = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'be
 type Child = { proc: ChildProcess; port: number };
 const children: ChildProcess[] = [];
 
-function start(mode: 'devserver' | 'echo'): Promise<Child> {
-  const proc = fork(join(HERE, 'server-child.ts'), [mode, String(CLIENTS)], {
+type Mode = 'devserver' | 'echo' | 'slow-attack' | 'wide-attack';
+
+function start(mode: Mode, arg = String(CLIENTS)): Promise<Child> {
+  const proc = fork(join(HERE, 'server-child.ts'), [mode, arg], {
     execArgv: process.execArgv,
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -27,6 +29,17 @@ function start(mode: 'devserver' | 'echo'): Promise<Child> {
     proc.on('message', (m: ChildMessage) => {
       if (m.type === 'ready') resolve({ proc, port: m.port });
     });
+  });
+}
+
+/** Stops an attacker; gives what the server answered it, by status. */
+function stopAttack(child: Child): Promise<Record<string, number>> {
+  return new Promise((resolve) => {
+    child.proc.removeAllListeners('exit');
+    child.proc.on('message', (m: ChildMessage) => {
+      if (m.type === 'attacked') resolve(m.answers);
+    });
+    child.proc.send({ type: 'exit' } satisfies ParentMessage);
   });
 }
 
@@ -153,14 +166,19 @@ async function main() {
   await stop(echo);
 
   const dev = await start('devserver');
-  const tokens = await Promise.all(
-    Array.from({ length: CLIENTS }, async (_, c) => {
+  // Ten at a time: one address may have only so many sign-ins under way.
+  const tokens: string[] = [];
+  for (let from = 0; from < CLIENTS; from += 10) {
+    const batch = Array.from({ length: Math.min(10, CLIENTS - from) }, async (_, i) => {
+      const c = from + i;
       const r = (await post(dev.port, envelope('user.auth', [`bench-${c}`, 'bench']))).result as {
-        token: string;
+        token?: string;
       };
+      if (!r.token) throw new Error(`sign-in of kiosk ${c} refused: ${JSON.stringify(r)}`);
       return r.token;
-    }),
-  );
+    });
+    tokens.push(...(await Promise.all(batch)));
+  }
 
   // What each kiosk sent and the server accepted; checked against the database at the end.
   const sent: string[] = [];
@@ -202,10 +220,35 @@ async function main() {
 
   await Promise.all(tokens.map((_, c) => clockIn(c, null, 1)));
   const onlineBodies = tokens.map((t) => envelope('kx.checkOnline', [t]));
-  const onlineStats = await phase(async (c, stats) => {
-    const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
-    if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
-  });
+  const checkOnline = () =>
+    phase(async (c, stats) => {
+      const r = await timed(stats, () => post(dev.port, onlineBodies[c]!));
+      if (!r.result) throw new Error(`checkOnline: ${JSON.stringify(r)}`);
+    });
+  const onlineStats = await checkOnline();
+
+  // The same calls while one client misbehaves: they must keep their pace.
+  // A call refused (a 503, say) is counted, not timed, and the client carries on after a pause.
+  const underAttack = async (mode: 'slow-attack' | 'wide-attack') => {
+    const attacker = await start(mode, String(dev.port));
+    let refused = 0;
+    const stats = await phase(async (c, stats) => {
+      const t0 = performance.now();
+      const r = await post(dev.port, onlineBodies[c]!).catch(() => null);
+      if (r?.result) stats?.add(performance.now() - t0);
+      else {
+        if (stats) refused++;
+        await new Promise((done) => setTimeout(done, 100));
+      }
+    });
+    return { stats, refused, answers: await stopAttack(attacker) };
+  };
+  // Each attack is held against the calm phases just before and after it, so that a machine
+  // whose load drifts during the run does not pass for the attack's doing.
+  const slow = await underAttack('slow-attack');
+  const calm = await checkOnline();
+  const wide = await underAttack('wide-attack');
+  const calmAfter = await checkOnline();
 
   const clockStats = await phase(async (c, stats) => {
     await clockOut(c, stats);
@@ -243,8 +286,39 @@ async function main() {
   console.log('phase                      requests    req/s   p50 ms   p99 ms');
   console.log(`bare node:http JSON echo   ${fmt(e)}`);
   console.log(`kx.checkOnline             ${fmt(o)}`);
+  const c1 = calm.summary();
+  const c2 = calmAfter.summary();
+  const mean = (a: typeof o, b: typeof o) => ({
+    rps: (a.rps + b.rps) / 2,
+    p99: (a.p99 + b.p99) / 2,
+  });
+  const attacks = [
+    { name: 'checkOnline, idle bodies', run: slow, base: mean(o, c1) },
+    { name: 'checkOnline, wide JSON', run: wide, base: mean(c1, c2) },
+  ].map(({ name, run, base }) => ({
+    name,
+    s: run.stats.summary(),
+    base,
+    refused: run.refused,
+    answers: run.answers,
+  }));
+  // In the order they ran.
+  console.log(`${attacks[0]!.name.padEnd(27)}${fmt(attacks[0]!.s)}`);
+  console.log(`kx.checkOnline, calm again ${fmt(c1)}`);
+  console.log(`${attacks[1]!.name.padEnd(27)}${fmt(attacks[1]!.s)}`);
+  console.log(`kx.checkOnline, calm again ${fmt(c2)}`);
   console.log(`clock in / task / out mix  ${fmt(k)}`);
   console.log(`\nkx.checkOnline / echo: ${(o.rps / e.rps).toFixed(2)} of the bare throughput`);
+  let attacksOk = true;
+  for (const { name, s, base, refused, answers } of attacks) {
+    const held = refused === 0 && s.rps * 1.5 >= base.rps && s.p99 <= 1.5 * base.p99;
+    attacksOk &&= held;
+    console.log(
+      `${name}: ${(s.rps / base.rps).toFixed(2)} of the calm throughput, p99 ${(s.p99 / base.p99).toFixed(2)}×` +
+        `, ${refused} refused (within 1.5× and none refused: ${held ? 'yes' : 'NO'}); ` +
+        `the attacker was answered ${JSON.stringify(answers)}`,
+    );
+  }
   const stampsOk = missing === 0 && doubled === 0 && storedDoubleStops === 0 && unexpected === 0;
   console.log(
     `stamps: ${sent.length} sent and accepted, ${stored.length} stored, ${missing} missing, ` +
@@ -255,7 +329,7 @@ async function main() {
     `aim (>= 5000 checkOnline/s, p99 < 20 ms): ${o.rps >= 5000 && o.p99 < 20 ? 'met' : 'missed'}`,
   );
   clearTimeout(hardStop);
-  process.exit(stampsOk ? 0 : 1);
+  process.exit(stampsOk && attacksOk ? 0 : 1);
 }
 
 main().catch((err: unknown) => {

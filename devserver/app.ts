@@ -2,6 +2,7 @@ import { FailureLimiter } from './auth';
 import { openDatabase, wipe, type Db } from './db';
 import { createFaults, type Faults } from './faults';
 import { memoryStore, type FileStore } from './files';
+import { SalaryLinks } from './links';
 import { seedDemo } from './seed';
 
 export type Logger = {
@@ -26,7 +27,7 @@ export type Company = {
 };
 
 export type SalaryLink = { companyId: number; lang: 'en' | 'is'; expiresAt: number };
-export type AdminSession = { companyId: number; expiresAt: number };
+export type AdminSession = { companyId: number; host: string; expiresAt: number };
 
 export type App = {
   db: Db;
@@ -35,8 +36,11 @@ export type App = {
   now: () => number;
   log: Logger;
   demoPassword: string;
+  /** Failed sign-ins by company name. */
   limiter: FailureLimiter;
-  salaryLinks: Map<string, SalaryLink>;
+  /** Failed sign-ins by client address. */
+  clientLimiter: FailureLimiter;
+  salaryLinks: SalaryLinks;
   /** Signed-in admin pages, by the hash of their cookie. */
   adminSessions: Map<string, AdminSession>;
   faults: Faults;
@@ -49,7 +53,11 @@ export type AppOptions = {
   now?: () => number;
   log?: Logger;
   demoPassword?: string;
+  /** Failed sign-ins a minute one client address may make, over all company names. */
+  signInFailuresPerClient?: number;
 };
+
+export const SIGN_IN_FAILURES_PER_CLIENT = 20;
 
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
 
@@ -62,7 +70,10 @@ export function createApp(options: AppOptions = {}): App {
     log: options.log ?? consoleLogger,
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     limiter: new FailureLimiter(),
-    salaryLinks: new Map(),
+    clientLimiter: new FailureLimiter(
+      options.signInFailuresPerClient ?? SIGN_IN_FAILURES_PER_CLIENT,
+    ),
+    salaryLinks: new SalaryLinks(),
     adminSessions: new Map(),
     faults: createFaults(),
   };
@@ -78,6 +89,7 @@ export async function resetApp(app: App): Promise<void> {
   app.uploads.wipe();
   app.outbox.wipe();
   app.limiter.clear();
+  app.clientLimiter.clear();
   app.salaryLinks.clear();
   app.adminSessions.clear();
   app.faults.clear();

@@ -73,6 +73,11 @@ export class FailureLimiter {
     }
   }
 
+  /** Failures of the key within the window. */
+  failuresOf(key: string, now: number): number {
+    return this.recent(key, now).length;
+  }
+
   /** How many names are held. */
   get size(): number {
     return this.failures.size;
@@ -80,6 +85,15 @@ export class FailureLimiter {
 
   succeed(key: string): void {
     this.failures.delete(key);
+  }
+
+  /** Takes back one failure counted at `at` (a try counted ahead that went right). */
+  forgive(key: string, at: number): void {
+    const list = this.failures.get(key);
+    const i = list?.lastIndexOf(at) ?? -1;
+    if (i < 0) return;
+    list!.splice(i, 1);
+    if (list!.length === 0) this.failures.delete(key);
   }
 
   clear(): void {

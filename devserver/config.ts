@@ -1,6 +1,16 @@
 import { resolve } from 'node:path';
-import { DEFAULT_DEMO_PASSWORD } from './app';
-import { DEFAULT_ALLOWED_ORIGINS, MAX_BODY_BYTES_IN_FLIGHT } from './server';
+import {
+  DEFAULT_ALLOWED_ORIGINS,
+  DEFAULT_TIMEOUTS,
+  MAX_BODY_BYTES,
+  MAX_BODY_BYTES_IN_FLIGHT,
+  MAX_CALL_BYTES,
+  MAX_CONNECTIONS,
+  MAX_CONNECTIONS_PER_CLIENT,
+  MIN_BODY_BYTES_PER_SECOND,
+  UPLOAD_QUOTA_BYTES,
+} from './server';
+import { DEFAULT_DEMO_PASSWORD, SIGN_IN_FAILURES_PER_CLIENT } from './app';
 
 export type Config = {
   port: number;
@@ -11,7 +21,34 @@ export type Config = {
   allowedOrigins: string[];
   publicUrl: string | undefined;
   maxBodyBytesInFlight: number;
+  maxBodyBytesPerClient: number;
+  maxCallBytes: number;
+  minBodyBytesPerSecond: number;
+  slowBodyGraceMs: number;
+  maxConnectionsPerClient: number;
+  maxConnections: number;
+  signInFailuresPerClient: number;
+  uploadQuotaBytes: number;
 };
+
+const MB = 2 ** 20;
+
+/** A positive number of `unit`s from the setting, or the default; anything else stops the start. */
+function positive(
+  env: Record<string, string | undefined>,
+  name: string,
+  fallback: number,
+  unit: string,
+  whole = false,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!(n > 0) || !Number.isFinite(n) || (whole && !Number.isInteger(n))) {
+    throw new Error(`${name} must be a ${whole ? 'whole ' : ''}number of ${unit}, not "${raw}"`);
+  }
+  return n;
+}
 
 export function readConfig(
   env: Record<string, string | undefined> = process.env,
@@ -38,12 +75,15 @@ export function readConfig(
       `DEVSERVER_PUBLIC_URL takes an address such as http://192.168.1.20:8787, not "${publicUrl}"`,
     );
   }
-  const inFlightMb = Number(env.DEVSERVER_MAX_INFLIGHT_MB ?? MAX_BODY_BYTES_IN_FLIGHT / 2 ** 20);
-  if (!(inFlightMb > 0)) {
-    throw new Error(
-      `DEVSERVER_MAX_INFLIGHT_MB must be a number of megabytes, not "${env.DEVSERVER_MAX_INFLIGHT_MB}"`,
-    );
-  }
+  const inFlight = Math.round(
+    positive(env, 'DEVSERVER_MAX_INFLIGHT_MB', MAX_BODY_BYTES_IN_FLIGHT / MB, 'megabytes') * MB,
+  );
+  const perClientMb = positive(
+    env,
+    'DEVSERVER_MAX_INFLIGHT_PER_CLIENT_MB',
+    Math.max(inFlight / 4, MAX_BODY_BYTES) / MB,
+    'megabytes',
+  );
   return {
     port,
     host: env.DEVSERVER_HOST || '127.0.0.1',
@@ -52,6 +92,46 @@ export function readConfig(
     testRoutes: env.DEVSERVER_TEST_RESET === '1',
     allowedOrigins: origins.length ? origins : DEFAULT_ALLOWED_ORIGINS,
     publicUrl,
-    maxBodyBytesInFlight: Math.round(inFlightMb * 2 ** 20),
+    maxBodyBytesInFlight: inFlight,
+    maxBodyBytesPerClient: Math.round(perClientMb * MB),
+    maxCallBytes: Math.round(
+      positive(env, 'DEVSERVER_MAX_CALL_KB', MAX_CALL_BYTES / 1024, 'kilobytes') * 1024,
+    ),
+    minBodyBytesPerSecond: Math.round(
+      positive(env, 'DEVSERVER_MIN_BODY_RATE_KB', MIN_BODY_BYTES_PER_SECOND / 1024, 'kilobytes') *
+        1024,
+    ),
+    slowBodyGraceMs: Math.round(
+      positive(
+        env,
+        'DEVSERVER_SLOW_BODY_GRACE_S',
+        DEFAULT_TIMEOUTS.slowBodyGraceMs / 1000,
+        'seconds',
+      ) * 1000,
+    ),
+    maxConnectionsPerClient: positive(
+      env,
+      'DEVSERVER_MAX_CONNECTIONS_PER_CLIENT',
+      MAX_CONNECTIONS_PER_CLIENT,
+      'connections',
+      true,
+    ),
+    maxConnections: positive(
+      env,
+      'DEVSERVER_MAX_CONNECTIONS',
+      MAX_CONNECTIONS,
+      'connections',
+      true,
+    ),
+    signInFailuresPerClient: positive(
+      env,
+      'DEVSERVER_SIGNIN_FAILURES_PER_CLIENT',
+      SIGN_IN_FAILURES_PER_CLIENT,
+      'tries',
+      true,
+    ),
+    uploadQuotaBytes: Math.round(
+      positive(env, 'DEVSERVER_UPLOAD_QUOTA_MB', UPLOAD_QUOTA_BYTES / MB, 'megabytes') * MB,
+    ),
   };
 }

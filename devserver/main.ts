@@ -24,6 +24,14 @@ const server = createDevServer({
   allowedOrigins: config.allowedOrigins,
   publicUrl: config.publicUrl,
   maxBodyBytesInFlight: config.maxBodyBytesInFlight,
+  maxBodyBytesPerClient: config.maxBodyBytesPerClient,
+  maxCallBytes: config.maxCallBytes,
+  minBodyBytesPerSecond: config.minBodyBytesPerSecond,
+  maxConnectionsPerClient: config.maxConnectionsPerClient,
+  maxConnections: config.maxConnections,
+  signInFailuresPerClient: config.signInFailuresPerClient,
+  uploadQuotaBytes: config.uploadQuotaBytes,
+  timeouts: { slowBodyGraceMs: config.slowBodyGraceMs },
 });
 
 // Whatever a request does, the server keeps serving the others.

@@ -2,7 +2,11 @@ import type { z } from 'zod';
 import type { App, Company } from './app';
 
 /** What a method sees of the call besides its params. */
-export type Call = { app: App; baseUrl: string };
+export type Call = {
+  app: App;
+  baseUrl: string;
+  /** The caller's address; "" in process. */ client: string;
+};
 export type AuthedCall = Call & { company: Company };
 
 /** Params checked and bound to the method: what is left is to run it for one call. */

@@ -83,7 +83,7 @@ export function readEnvelope(body: unknown): Envelope | RpcResponse {
 
 export const isResponse = (v: Envelope | RpcResponse): v is RpcResponse => 'jsonrpc' in v;
 
-function companyForToken(app: App, token: unknown): Company | null {
+export function companyForToken(app: App, token: unknown): Company | null {
   if (typeof token !== 'string' || token === '' || token.length > 200) return null;
   return (
     (sql(
@@ -101,11 +101,11 @@ const isMethodName = (name: string): name is MethodName => Object.hasOwn(METHODS
 export async function handleRpc(
   app: App,
   body: unknown,
-  options: { baseUrl: string },
+  options: { baseUrl: string; client?: string },
 ): Promise<RpcResponse | null> {
   const env = readEnvelope(body);
   if (isResponse(env)) return env;
-  const answer = await dispatch(app, env, options.baseUrl);
+  const answer = await dispatch(app, env, options.baseUrl, options.client);
   return env.notification ? null : answer;
 }
 
@@ -117,43 +117,86 @@ function invalidParams(id: RpcId, method: string, error: z.ZodError, offset: num
   );
 }
 
-export const MAX_DEPTH = 32;
-
-// Walked without recursion: the nesting a client sends must not overflow the stack here either.
-export function deeperThan(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
-  while (stack.length) {
-    const [v, depth] = stack.pop()!;
-    if (v === null || typeof v !== 'object') continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+// Node has had it since 20; the type library this project builds with does not list it yet.
+declare global {
+  interface String {
+    isWellFormed(): boolean;
   }
-  return false;
 }
 
-export async function dispatch(app: App, env: Envelope, baseUrl: string): Promise<RpcResponse> {
+export const MAX_DEPTH = 32;
+/** Values a call's params may hold in all; far above any call the app makes. */
+export const MAX_VALUES = 20_000;
+
+export const notUnicode = (id: RpcId, method?: string) =>
+  rpcError(
+    id,
+    INVALID_PARAMS,
+    `Invalid params${method ? ` for ${method}` : ''}: texts must be valid Unicode`,
+  );
+
+type Shape = 'deep' | 'wide' | 'notUnicode' | null;
+
+// Walked without recursion, and within a budget: what a client sends must neither overflow the
+// stack nor hold the event loop here. Texts that are not valid Unicode (a lone surrogate) could
+// not be stored as sent, so they are found on the same walk.
+export function shapeFault(value: unknown, depthLimit = MAX_DEPTH, budget = MAX_VALUES): Shape {
+  const stack: [unknown, number][] = [[value, 0]];
+  let seen = 0;
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (++seen > budget) return 'wide';
+    if (typeof v === 'string') {
+      if (!v.isWellFormed()) return 'notUnicode';
+      continue;
+    }
+    if (v === null || typeof v !== 'object') continue;
+    if (depth >= depthLimit) return 'deep';
+    if (Array.isArray(v)) {
+      for (const child of v) stack.push([child, depth + 1]);
+    } else {
+      for (const [k, child] of Object.entries(v)) {
+        if (!k.isWellFormed()) return 'notUnicode';
+        stack.push([child, depth + 1]);
+      }
+    }
+  }
+  return null;
+}
+
+function shapeError(id: RpcId, method: string, fault: Exclude<Shape, null>): RpcResponse {
+  if (fault === 'notUnicode') return notUnicode(id, method);
+  const why =
+    fault === 'deep' ? `nested deeper than ${MAX_DEPTH} levels` : `more than ${MAX_VALUES} values`;
+  return rpcError(id, INVALID_PARAMS, `Invalid params for ${method}: ${why}`);
+}
+
+export async function dispatch(
+  app: App,
+  env: Envelope,
+  baseUrl: string,
+  client = '',
+): Promise<RpcResponse> {
   const { id, method, params } = env;
   const def = isMethodName(method) ? METHODS[method] : undefined;
   if (!def) return rpcError(id, METHOD_NOT_FOUND, `Method not found: ${method}`);
-  if (deeperThan(params, MAX_DEPTH)) {
-    return rpcError(
-      id,
-      INVALID_PARAMS,
-      `Invalid params for ${method}: nested deeper than ${MAX_DEPTH} levels`,
-    );
-  }
   try {
     let result: unknown;
     if (def.auth) {
+      // The token first: the walk over the params is only done for a signed-in caller.
       const company = companyForToken(app, params[0]);
       if (!company) return rpcError(id, INVALID_TOKEN, 'Invalid token');
+      const fault = shapeFault(params);
+      if (fault) return shapeError(id, method, fault);
       const checked = def.check(params.slice(1));
       if (!checked.success) return invalidParams(id, method, checked.error, 1);
-      result = await checked.run({ app, baseUrl, company });
+      result = await checked.run({ app, baseUrl, client, company });
     } else {
+      const fault = shapeFault(params);
+      if (fault) return shapeError(id, method, fault);
       const checked = def.check(params);
       if (!checked.success) return invalidParams(id, method, checked.error, 0);
-      result = await checked.run({ app, baseUrl });
+      result = await checked.run({ app, baseUrl, client });
     }
     return ok(id, result === undefined ? null : result);
   } catch (err) {

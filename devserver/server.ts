@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { networkInterfaces } from 'node:os';
@@ -26,19 +27,36 @@ import { checkSignIn } from './methods/account';
 import { adminPage, adminSignInPage, companyById, expiredPage, salaryPage } from './pages';
 import {
   INVALID_REQUEST,
+  INVALID_TOKEN,
   PARSE_ERROR,
+  companyForToken,
   dispatch,
+  notUnicode,
   isResponse,
   readEnvelope,
   rpcError,
   type RpcId,
 } from './rpc';
+import { scanBody } from './scan';
 import { sql } from './sql';
 
 export const MAX_BODY_BYTES = 15 * 1024 * 1024;
 /** Request bodies held at once, over all requests; beyond it a request is asked to come back. */
 export const MAX_BODY_BYTES_IN_FLIGHT = 64 * 1024 * 1024;
+/** Any call but an upload. */
+export const MAX_CALL_BYTES = 256 * 1024;
+export const UPLOAD_METHODS: ReadonlySet<string> = new Set([
+  'file.uploadWorksheetFile',
+  'cloud.uploadFile',
+]);
+/** Stored photos per company. */
+export const UPLOAD_QUOTA_BYTES = 1024 * 2 ** 20;
+/** A body still arriving after the grace time must keep up at least this rate. */
+export const MIN_BODY_BYTES_PER_SECOND = 10 * 1024;
 export const MAX_CONNECTIONS_PER_CLIENT = 128;
+/** Over all client addresses. */
+export const MAX_CONNECTIONS = 1024;
+const OVER_CAP_GRACE_MS = 1000;
 const HOLD_MS = 60_000;
 
 export type Timeouts = {
@@ -50,6 +68,10 @@ export type Timeouts = {
   keepAliveMs: number;
   /** Any socket with nothing sent either way. */
   idleMs: number;
+  /** How long a request body may come at any rate; after it, the floor rate holds. */
+  slowBodyGraceMs: number;
+  /** How long a body refused for what it holds waits for its answer. */
+  refusalPauseMs: number;
 };
 
 export const DEFAULT_TIMEOUTS: Timeouts = {
@@ -57,6 +79,8 @@ export const DEFAULT_TIMEOUTS: Timeouts = {
   requestMs: 60_000,
   keepAliveMs: 5_000,
   idleMs: 30_000,
+  slowBodyGraceMs: 10_000,
+  refusalPauseMs: 1000,
 };
 
 // What `npm start` serves the web app on.
@@ -78,7 +102,15 @@ export type DevServerOptions = {
   /** The address devices reach the server by; the base of every address it hands out. */
   publicUrl?: string;
   maxBodyBytesInFlight?: number;
+  /** What one client address may hold of that; by default a quarter, at least one whole body. */
+  maxBodyBytesPerClient?: number;
+  /** Body limit of every method but the uploads. */
+  maxCallBytes?: number;
+  minBodyBytesPerSecond?: number;
+  uploadQuotaBytes?: number;
   maxConnectionsPerClient?: number;
+  maxConnections?: number;
+  signInFailuresPerClient?: number;
   timeouts?: Partial<Timeouts>;
 };
 
@@ -90,11 +122,10 @@ export type DevServer = {
   connections(): number;
 };
 
-type Body = { data: Buffer } | { tooLarge: true } | { busy: true };
-
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
+// The URL parser writes an IPv4-mapped loopback address in hex: [::ffff:127.0.0.1] is [::ffff:7f00:1].
 const LOOPBACK_NAME =
-  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|\[::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}\])$/;
+  /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\]|\[::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3}\]|\[::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}\])$/;
 
 /** The host name of a Host header, without its port; null when it is no host name. */
 function hostName(header: string | undefined): string | null {
@@ -103,6 +134,18 @@ function hostName(header: string | undefined): string | null {
     return new URL(`http://${header}`).hostname.toLowerCase();
   } catch {
     return null;
+  }
+}
+
+function sameHost(target: string, header: string): boolean {
+  try {
+    const url = new URL(target);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.host === new URL(`${url.protocol}//${header}`).host
+    );
+  } catch {
+    return false;
   }
 }
 
@@ -117,35 +160,83 @@ function decodedOrNull(segment: string): string | null {
   }
 }
 
-// `hold` is told the bytes held so far and may refuse more.
-function readBody(
-  req: IncomingMessage,
-  limit: number,
-  hold: (bytes: number) => boolean = () => true,
-): Promise<Body> {
+type Refusal = 'tooLarge' | 'busy' | 'tooComplex' | 'notUpload';
+type Body = { data: Buffer } | { refused: Refusal } | { slow: true };
+
+type BodyRules = {
+  limit: number;
+  /** Asked before each chunk is kept; false refuses the body as busy. */
+  hold?: (bytes: number) => boolean;
+  /** Looked at once, when the body first passes `peekAt` bytes. */
+  peekAt?: number;
+  peek?: (prefix: Buffer, size: number) => Refusal | null;
+  /** Bytes per second a body must keep up after the first `graceMs`. */
+  floor?: { graceMs: number; bytesPerSecond: number };
+};
+
+// A body refused as busy or too large is still read (and dropped) up to the limit, so that the
+// client, which is likely still sending, sees the answer rather than a reset; past twice the limit
+// it is cut. One refused for its content is answered at once and not read further: no client of
+// ours sends it, and reading the rest of 15 MB would cost more than the refusal.
+function readBody(req: IncomingMessage, rules: BodyRules): Promise<Body> {
+  const { limit, hold = () => true, peekAt = Infinity, peek, floor } = rules;
+  // NaN when chunked: not known to be small.
+  const declared = Number(req.headers['content-length']);
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] = [];
     let size = 0;
-    let busy = false;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (busy) return;
-      if (size <= limit) {
-        if (hold(size)) chunks.push(c);
-        else {
-          busy = true;
-          chunks.length = 0;
-          resolve({ busy: true });
-        }
+    let refused: Refusal | null = null;
+    let timer: NodeJS.Timeout | undefined;
+    const refuseWith = (why: Refusal) => {
+      refused = why;
+      chunks = [];
+      if (why === 'tooComplex' || why === 'notUpload') {
+        clearInterval(timer);
+        req.removeAllListeners('data');
+        req.pause();
+        resolve({ refused: why });
       }
-      // Drain a moderate excess so the client can read the answer; cut a flood.
-      else if (size > limit * 2) req.destroy();
+    };
+    if (floor) {
+      let sizeThen = 0;
+      timer = setInterval(() => {
+        if (size - sizeThen < (floor.bytesPerSecond * floor.graceMs) / 1000) {
+          clearInterval(timer);
+          req.removeAllListeners('data');
+          req.pause();
+          resolve({ slow: true });
+        }
+        sizeThen = size;
+      }, floor.graceMs);
+      timer.unref();
+    }
+    req.on('data', (c: Buffer) => {
+      const before = size;
+      size += c.length;
+      if (refused) {
+        if (size > limit * 2) req.destroy();
+        return;
+      }
+      if (size > limit) return refuseWith('tooLarge');
+      if (!hold(c.length)) return refuseWith('busy');
+      chunks.push(c);
+      // Looked at on the first chunk of a body announced as large, else once it grows large.
+      const announcedLarge = before === 0 && !(declared <= peekAt);
+      if (peek && (announcedLarge || (before <= peekAt && size > peekAt))) {
+        const why = peek(Buffer.concat(chunks), size);
+        if (why) refuseWith(why);
+      }
     });
     req.on('end', () => {
-      if (!busy) resolve(size > limit ? { tooLarge: true } : { data: Buffer.concat(chunks) });
+      clearInterval(timer);
+      resolve(refused ? { refused } : { data: Buffer.concat(chunks, size) });
     });
-    req.on('error', reject);
+    req.on('error', (err) => {
+      clearInterval(timer);
+      reject(err);
+    });
     req.on('close', () => {
+      clearInterval(timer);
       if (size > limit * 2) reject(new Error('body too large'));
     });
   });
@@ -196,6 +287,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     demoPassword: options.demoPassword ?? DEFAULT_DEMO_PASSWORD,
     log,
     now: options.now,
+    signInFailuresPerClient: options.signInFailuresPerClient,
   });
   const host = options.host ?? '127.0.0.1';
   const held = new Set<Socket>();
@@ -209,8 +301,26 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     : null;
   const inFlightCap = options.maxBodyBytesInFlight ?? MAX_BODY_BYTES_IN_FLIGHT;
   const perClientCap = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
+  const totalCap = options.maxConnections ?? MAX_CONNECTIONS;
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  const perClientShare = options.maxBodyBytesPerClient ?? Math.max(inFlightCap / 4, MAX_BODY_BYTES);
+  const callCap = options.maxCallBytes ?? MAX_CALL_BYTES;
+  const uploadQuota = options.uploadQuotaBytes ?? UPLOAD_QUOTA_BYTES;
+  const slowFloor = {
+    graceMs: timeouts.slowBodyGraceMs,
+    bytesPerSecond: options.minBodyBytesPerSecond ?? MIN_BODY_BYTES_PER_SECOND,
+  };
+  const refusalPause = (res: ServerResponse) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(resolve, timeouts.refusalPauseMs);
+      timer.unref();
+      res.once('close', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
   let inFlight = 0;
+  const heldBy = new Map<string, number>();
 
   // The names this server is reached by; any other is a page that rebound its own name to us.
   const knownHosts = new Set<string>();
@@ -289,39 +399,86 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (!isJsonType(req.headers['content-type'])) {
       return refuse(res, 415, 'Send the JSON-RPC body as application/json');
     }
+    const address = req.socket.remoteAddress ?? '';
     let reserved = 0;
     res.once('close', () => {
       inFlight -= reserved;
+      const left = (heldBy.get(address) ?? 0) - reserved;
+      if (left > 0) heldBy.set(address, left);
+      else heldBy.delete(address);
       reserved = 0;
     });
-    const reserve = (bytes: number) => {
-      const more = Math.min(bytes, MAX_BODY_BYTES) - reserved;
-      if (more <= 0) return true;
-      if (inFlight + more > inFlightCap) return false;
-      inFlight += more;
-      reserved += more;
+    // Counted as bytes arrive, never as declared: a declared length costs the client nothing.
+    const hold = (bytes: number) => {
+      const mine = heldBy.get(address) ?? 0;
+      if (inFlight + bytes > inFlightCap || mine + bytes > perClientShare) return false;
+      inFlight += bytes;
+      reserved += bytes;
+      heldBy.set(address, mine + bytes);
       return true;
     };
-    const busy = () => refuse(res, 503, 'Busy: try again shortly', { 'Retry-After': '2' });
-    const declared = Number(req.headers['content-length']);
-    if (declared > 0 && !reserve(declared)) return busy();
-    const body = await readBody(req, MAX_BODY_BYTES, reserve);
-    if ('busy' in body) return busy();
-    if ('tooLarge' in body) {
+    // Past the size of an ordinary call only an upload may go on, and only if it is cheap to read.
+    const peek = (prefix: Buffer, size: number): Refusal | null => {
+      const scan = scanBody(prefix.toString('latin1'));
+      if ('overBudget' in scan) return 'tooComplex';
+      const large = size > callCap || Number(req.headers['content-length']) > callCap;
+      return large && scan.method !== null && !UPLOAD_METHODS.has(scan.method) ? 'notUpload' : null;
+    };
+    const body = await readBody(req, {
+      limit: MAX_BODY_BYTES,
+      hold,
+      peekAt: callCap,
+      peek,
+      floor: slowFloor,
+    });
+    if ('slow' in body) return refuse(res, 408, 'The request body came too slowly');
+    const tooLarge = (limit: number) => {
       res.setHeader('Connection', 'close');
       return sendJson(
         res,
         200,
-        rpcError(
-          null,
-          INVALID_REQUEST,
-          `Invalid Request: the body is larger than ${MAX_BODY_BYTES} bytes`,
-        ),
+        rpcError(null, INVALID_REQUEST, `Invalid Request: the body is larger than ${limit} bytes`),
       );
+    };
+    const tooComplex = () =>
+      sendJson(
+        res,
+        200,
+        rpcError(null, INVALID_REQUEST, 'Invalid Request: the body holds too many values'),
+      );
+    if ('refused' in body) {
+      switch (body.refused) {
+        case 'busy':
+          return refuse(res, 503, 'Busy: try again shortly', { 'Retry-After': '2' });
+        case 'tooLarge':
+          return tooLarge(MAX_BODY_BYTES);
+        // No client of ours sends these: the answer waits a while with the rest left unread, so
+        // that a client looping on them neither makes us read 15 MB each time nor gets to start
+        // again at once; then the connection is closed behind it.
+        case 'notUpload':
+          await refusalPause(res);
+          return tooLarge(callCap);
+        case 'tooComplex':
+          await refusalPause(res);
+          res.setHeader('Connection', 'close');
+          return tooComplex();
+      }
+    }
+    if (!isUtf8(body.data)) return sendJson(res, 200, notUnicode(null));
+    const text = body.data.toString('utf8');
+    const scan = scanBody(text);
+    if ('overBudget' in scan) return tooComplex();
+    const large = body.data.length > callCap;
+    if (large) {
+      if (scan.method === null || !UPLOAD_METHODS.has(scan.method)) return tooLarge(callCap);
+      // A big body is read only for a caller that may upload.
+      if (!companyForToken(app, scan.token)) {
+        return sendJson(res, 200, rpcError(null, INVALID_TOKEN, 'Invalid token'));
+      }
     }
     let parsed: unknown;
     try {
-      parsed = JSON.parse(body.data.toString('utf8'));
+      parsed = JSON.parse(text);
     } catch {
       return sendJson(
         res,
@@ -331,9 +488,21 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     const env = readEnvelope(parsed);
     if (isResponse(env)) return sendJson(res, 200, env);
+    if (large && !UPLOAD_METHODS.has(env.method)) return tooLarge(callCap);
+    if (UPLOAD_METHODS.has(env.method)) {
+      const company = companyForToken(app, env.params[0]);
+      const { used } = sql(
+        app.db,
+        'SELECT COALESCE(SUM(bytes), 0) AS used FROM uploads WHERE company_id = ?',
+      ).get(company?.id ?? -1) as { used: number };
+      // The picture is base64: about three bytes stored for four sent.
+      if (company && used + (body.data.length * 3) / 4 > uploadQuota) {
+        return refuse(res, 507, "This company's upload space is used up");
+      }
+    }
     const fault = app.faults.take(env.method);
     if (fault) return applyFault(req, res, env.id, fault);
-    const answer = await dispatch(app, env, baseUrl(req));
+    const answer = await dispatch(app, env, baseUrl(req), req.socket.remoteAddress ?? '');
     if (env.notification) {
       res.writeHead(204);
       return res.end();
@@ -341,16 +510,31 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     sendJson(res, 200, answer);
   }
 
+  // They wipe and rig the data: a page of another site must not reach them with a simple post.
   async function testRoute(req: IncomingMessage, res: ServerResponse, path: string) {
+    if (req.method === 'POST') {
+      const origin = req.headers.origin;
+      if (origin !== undefined && !allowedOrigins.has(origin)) {
+        return refuse(res, 403, 'This origin may not call the server');
+      }
+      // A post with no body at all is no form and no text of another site's making.
+      const bodiless =
+        req.headers['content-type'] === undefined &&
+        req.headers['transfer-encoding'] === undefined &&
+        Number(req.headers['content-length'] ?? 0) === 0;
+      if (!bodiless && !isJsonType(req.headers['content-type'])) {
+        return refuse(res, 415, 'Send the body as application/json');
+      }
+    }
     if (req.method === 'POST' && path === '/__test__/reset') {
-      await readBody(req, 1024);
+      await readBody(req, { limit: 1024 });
       await resetApp(app);
       return sendJson(res, 200, { ok: true });
     }
     if (req.method === 'GET' && path === '/__test__/dump')
       return sendJson(res, 200, dumpState(app));
     if (req.method === 'POST' && path === '/__test__/fault') {
-      const body = await readBody(req, 64 * 1024);
+      const body = await readBody(req, { limit: 64 * 1024 });
       let parsed: unknown = null;
       try {
         parsed = 'data' in body ? JSON.parse(body.data.toString('utf8')) : null;
@@ -376,22 +560,22 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         return refuse(res, 403, 'This origin may not post here');
       }
       if (path === '/admin/signin') {
-        const body = await readBody(req, 4096);
+        const body = await readBody(req, { limit: 4096 });
         if (!('data' in body)) return refuse(res, 413, 'Too large');
         const { company, password } = signInForm(body.data);
-        const checked = await checkSignIn(app, company, password);
+        const checked = await checkSignIn(app, company, password, req.socket.remoteAddress ?? '');
         if (!checked.status) return page(401, adminSignInPage(checked.error));
         res.writeHead(303, {
-          'Set-Cookie': openAdminSession(app, checked.companyId),
+          'Set-Cookie': openAdminSession(app, req, boundPort, checked.companyId),
           Location: '/admin',
           'Content-Length': 0,
         });
         return res.end();
       }
       if (path === '/admin/signout') {
-        closeAdminSession(app, req);
+        closeAdminSession(app, req, boundPort);
         res.writeHead(303, {
-          'Set-Cookie': closedAdminCookie,
+          'Set-Cookie': closedAdminCookie(boundPort),
           Location: '/admin',
           'Content-Length': 0,
         });
@@ -402,7 +586,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return send(res, 405, 'text/plain', 'Method not allowed');
     }
-    const company = adminCompany(app, req);
+    const company = adminCompany(app, req, boundPort);
     if (path === '/admin' || path === '/admin/') {
       return company ? page(200, adminPage(app, company)) : page(200, adminSignInPage());
     }
@@ -439,6 +623,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (!knownHostHeader(req.headers.host)) {
       return refuse(res, 421, 'This server does not answer to that host name');
     }
+    // A full address as the target must name the same host as the Host header.
+    if (req.url && !req.url.startsWith('/') && !sameHost(req.url, req.headers.host!)) {
+      return refuse(res, 400, 'The request target and the Host header disagree');
+    }
     const url = new URL(req.url ?? '/', 'http://local');
     const path = url.pathname;
     if (path === '/dxapi.json') {
@@ -461,8 +649,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const salary = /^\/salary\/([A-Za-z0-9_-]{10,64})$/.exec(path);
     if (salary) {
       const lang = url.searchParams.get('lang') === 'is' ? 'is' : 'en';
-      const link = app.salaryLinks.get(salary[1]!);
-      const company = link && link.expiresAt > app.now() ? companyById(app, link.companyId) : null;
+      const link = app.salaryLinks.get(salary[1]!, app.now());
+      const company = link ? companyById(app, link.companyId) : null;
       return company
         ? send(res, 200, 'text/html; charset=utf-8', salaryPage(app, company, link!.lang))
         : send(res, 404, 'text/html; charset=utf-8', expiredPage(lang));
@@ -506,6 +694,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
     (req, res) => {
+      if (overCap.has(req.socket)) {
+        return refuse(res, 503, 'Too many connections: try again shortly', { 'Retry-After': '2' });
+      }
       route(req, res).catch((err: unknown) => {
         log.error(
           `request ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`,
@@ -519,24 +710,41 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   server.setTimeout(timeouts.idleMs);
 
   const perClient = new Map<string, number>();
+  const overCap = new WeakSet<Socket>();
+
+  let open = 0;
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
-    const open = (perClient.get(address) ?? 0) + 1;
-    if (open > perClientCap) {
-      socket.destroy();
-      return;
-    }
-    perClient.set(address, open);
+    const mine = (perClient.get(address) ?? 0) + 1;
+    perClient.set(address, mine);
+    open++;
     socket.once('close', () => {
+      open--;
       const left = (perClient.get(address) ?? 1) - 1;
       if (left > 0) perClient.set(address, left);
       else perClient.delete(address);
     });
+    if (mine > perClientCap || open > totalCap) {
+      // Told to come back rather than reset, so a kiosk behind a shared address can tell why;
+      // one that sends no request is not kept.
+      overCap.add(socket);
+      const timer = setTimeout(() => socket.destroy(), OVER_CAP_GRACE_MS);
+      timer.unref();
+      socket.once('close', () => clearTimeout(timer));
+    }
   });
-  server.on('clientError', (_err, socket: Socket) => {
+  const complained = new WeakSet<Socket>();
+  server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
+    const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // Once per connection: a client that goes on sending must not fill the log.
+    if (!complained.has(socket)) {
+      complained.add(socket);
+      log.info(`${timedOut ? 'request timed out' : 'bad request'} from ${socket.remoteAddress}`);
+    }
     if (socket.writable) {
+      const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
       // Let the answer go out, then close, whether or not the client ever reads it.
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       const timer = setTimeout(() => socket.destroy(), 1000);
       timer.unref();
       socket.once('close', () => clearTimeout(timer));

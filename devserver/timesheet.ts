@@ -176,7 +176,8 @@ function readCorrection(json: string): Record<string, number> {
     if (parsed && typeof parsed === 'object') {
       for (const [k, v] of Object.entries(parsed)) {
         const minutes = typeof v === 'string' ? parseClockText(v) : null;
-        if (minutes !== null && k in CORRECTION_FIELDS) out[CORRECTION_FIELDS[k]!] = minutes;
+        if (minutes !== null && Object.hasOwn(CORRECTION_FIELDS, k))
+          out[CORRECTION_FIELDS[k]!] = minutes;
       }
     }
   } catch {

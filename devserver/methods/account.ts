@@ -11,35 +11,58 @@ const WRONG = 'Wrong company name or password';
 
 export type SignIn = { status: true; companyId: number } | { status: false; error: string };
 
-/** The password check and its throttle, for the app's sign-in and the admin page's alike. */
-export async function checkSignIn(app: App, company: string, password: string): Promise<SignIn> {
+const tooMany = (wait: number): SignIn => ({
+  status: false,
+  error: `Too many attempts. Try again in ${Math.ceil(wait / 1000)} seconds`,
+});
+
+// How long a password check takes here, so that a refusal without one takes as long.
+let checkMs = 50;
+
+/**
+ * The password check and its throttles, for the app's sign-in and the admin page's alike: per
+ * company name, and per client address, which bounds the password work one address can cause.
+ */
+export async function checkSignIn(
+  app: App,
+  company: string,
+  password: string,
+  client = '',
+): Promise<SignIn> {
   if (company.trim() === '' || password === '') {
     return { status: false, error: 'Please enter the company name and the password' };
   }
   const key = companyKey(company);
   const now = app.now();
-  const wait = app.limiter.retryAfter(key, now);
-  if (wait > 0) {
-    return {
-      status: false,
-      error: `Too many attempts. Try again in ${Math.ceil(wait / 1000)} seconds`,
-    };
+  const spent = app.clientLimiter.retryAfter(client, now);
+  if (spent > 0) {
+    await new Promise((r) => setTimeout(r, checkMs));
+    return tooMany(spent);
   }
+  // A locked name still opens for an address that has not failed, so guessing from elsewhere
+  // cannot keep a company out.
+  const wait = app.limiter.retryAfter(key, now);
+  if (wait > 0 && app.clientLimiter.failuresOf(client, now) > 0) return tooMany(wait);
   // Counted before the slow check, so parallel guesses cannot slip past the limit.
   app.limiter.fail(key, now);
+  app.clientLimiter.fail(client, now);
   const row = sql(app.db, 'SELECT id, password_hash FROM companies WHERE name_key = ?').get(key) as
     { id: number; password_hash: string } | undefined;
+  const started = performance.now();
   const good = await verifyPassword(password, row?.password_hash ?? (await dummyPasswordHash()));
+  checkMs = (checkMs * 7 + (performance.now() - started)) / 8;
   if (!row || !good) return { status: false, error: WRONG };
   app.limiter.succeed(key);
+  // The address keeps its other failures: a known password must not buy more guesses.
+  app.clientLimiter.forgive(client, now);
   return { status: true, companyId: row.id };
 }
 
 export const accountMethods = {
   'user.auth': publicMethod(
     args(z.string().max(200), z.string().max(200)),
-    async ({ app }, [company, password]) => {
-      const checked = await checkSignIn(app, company, password);
+    async ({ app, client }, [company, password]) => {
+      const checked = await checkSignIn(app, company, password, client);
       if (!checked.status) return checked;
       const token = newToken();
       const issued = app.now();

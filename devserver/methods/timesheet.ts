@@ -6,6 +6,7 @@ import { clockText, parseClockText } from '../hours';
 import { KIND_LABELS, TEXTS } from '../labels';
 import { MAX_TEXT, args, dayKeyParam, id, language, type Lang } from '../params';
 import { renderTimesheetPdf } from '../pdf';
+import { SALARY_LINK_MS } from '../links';
 import { sql } from '../sql';
 import {
   CORRECTION_FIELDS,
@@ -32,7 +33,10 @@ const updateRecord = z.record(z.string(), z.unknown()).superRefine((rec, ctx) =>
       if (v !== null && (typeof v !== 'string' || v.length > MAX_TEXT)) {
         ctx.addIssue({ code: 'custom', path: [k], message: 'expected a text' });
       }
-    } else if (k in CORRECTION_FIELDS && (typeof v !== 'string' || parseClockText(v) === null)) {
+    } else if (
+      Object.hasOwn(CORRECTION_FIELDS, k) &&
+      (typeof v !== 'string' || parseClockText(v) === null)
+    ) {
       ctx.addIssue({ code: 'custom', path: [k], message: 'expected HH:MM (00:00 to 23:59)' });
     }
   }
@@ -116,7 +120,7 @@ export const timesheetMethods = {
       if (rowId !== rowIdOf(day)) return false;
       const fields: Record<string, string> = {};
       for (const [k, v] of Object.entries(update)) {
-        const name = CORRECTION_FIELDS[k];
+        const name = Object.hasOwn(CORRECTION_FIELDS, k) ? CORRECTION_FIELDS[k] : undefined;
         if (name && typeof v === 'string') fields[name] = v;
       }
       const [row] = timesheetDays(app, company, day, day);
@@ -174,9 +178,8 @@ export const timesheetMethods = {
 
   'kx.getCalcUrl': authed(args(language), ({ app, company, baseUrl }, [lang]) => {
     const now = app.now();
-    for (const [k, link] of app.salaryLinks) if (link.expiresAt <= now) app.salaryLinks.delete(k);
     const key = randomBytes(16).toString('base64url');
-    app.salaryLinks.set(key, { companyId: company.id, lang, expiresAt: now + 3600_000 });
+    app.salaryLinks.add(key, { companyId: company.id, lang, expiresAt: now + SALARY_LINK_MS }, now);
     const url = `${baseUrl}/salary/${key}?lang=${lang}`;
     return { status: true, url: encodeURIComponent(encodeURIComponent(url)) };
   }),

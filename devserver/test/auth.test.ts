@@ -46,6 +46,44 @@ describe('user.auth', () => {
     assert.equal(((await t.result('user.auth', 'demo', DEMO_PASSWORD)) as AuthResult).status, true);
   });
 
+  it('bounds the password work of one address: past its budget no name is tried', async () => {
+    const t = await makeApp();
+    const from = (client: string, company: string, password: string) =>
+      t.resultFrom(client, 'user.auth', company, password) as Promise<AuthResult>;
+    for (let i = 0; i < 20; i++) {
+      assert.match((await from('10.0.0.1', `random-${i}`, 'x')).error, /Wrong company/);
+    }
+    const started = performance.now();
+    const spent = await from('10.0.0.1', 'random-20', 'x');
+    assert.match(spent.error, /Too many attempts/);
+    assert.ok(performance.now() - started >= 5, 'a refusal takes about as long as a check');
+    assert.equal((await from('10.0.0.1', 'demo', DEMO_PASSWORD)).status, false);
+    assert.equal((await from('10.0.0.2', 'demo', DEMO_PASSWORD)).status, true, 'others sign in');
+    t.clock.advance(61_000);
+    assert.equal((await from('10.0.0.1', 'demo', DEMO_PASSWORD)).status, true);
+  });
+
+  it('does not count sign-ins that went right against the address', async () => {
+    const t = await makeApp();
+    for (let i = 0; i < 30; i++) {
+      const r = (await t.resultFrom('10.0.0.5', 'user.auth', 'demo', DEMO_PASSWORD)) as AuthResult;
+      assert.equal(r.status, true, `sign-in ${i}`);
+    }
+  });
+
+  it('opens a locked name for the right password from an address that has not failed', async () => {
+    const t = await makeApp();
+    const from = (client: string, password: string) =>
+      t.resultFrom(client, 'user.auth', 'demo', password) as Promise<AuthResult>;
+    for (let i = 0; i < 5; i++) await from('10.0.0.66', `guess${i}`);
+    assert.match((await from('10.0.0.66', DEMO_PASSWORD)).error, /Too many attempts/);
+    // A fresh address may try, once wrong: then it is held like the first.
+    assert.match((await from('10.0.0.7', 'guess')).error, /Wrong company/);
+    assert.match((await from('10.0.0.7', DEMO_PASSWORD)).error, /Too many attempts/);
+    assert.equal((await from('10.0.0.8', DEMO_PASSWORD)).status, true, 'the kiosk signs in');
+    assert.equal((await from('10.0.0.66', DEMO_PASSWORD)).status, true, 'and the lock is lifted');
+  });
+
   it('counts parallel guesses too', async () => {
     const t = await makeApp();
     const answers = (await Promise.all(

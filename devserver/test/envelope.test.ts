@@ -83,6 +83,25 @@ describe('token check', () => {
     assert.equal(err.message, 'Invalid token');
   });
 
+  it('checks the token before walking the params, however deep or wide they are', async () => {
+    const t = await makeApp();
+    let deep: unknown = [];
+    for (let i = 0; i < 40; i++) deep = [deep];
+    for (const params of [deep, Array.from({ length: 30_000 }, () => [])]) {
+      assert.equal(errorOf(await t.rpc('kx.checkOnline', 'bogus', params)).code, -32001);
+    }
+    const token = await t.signIn();
+    const wide = errorOf(
+      await t.rpc(
+        'kx.checkOnline',
+        token,
+        Array.from({ length: 30_000 }, () => []),
+      ),
+    );
+    assert.equal(wide.code, -32602);
+    assert.match(wide.message, /more than 20000 values/);
+  });
+
   it('stores only a hash of the token', async () => {
     const t = await makeApp();
     const token = await t.signIn();
@@ -92,6 +111,37 @@ describe('token check', () => {
     assert.equal(rows.length, 1);
     assert.notEqual(rows[0]!.token_hash, token);
     assert.ok(!rows[0]!.token_hash.includes(token));
+  });
+});
+
+describe('texts that are not valid Unicode', () => {
+  // A lone surrogate cannot be written as UTF-8: it would come back as U+FFFD, so a row_hash
+  // handed back would no longer match its own record.
+  const lone = ['\ud800', 'a\udfffb', '\udc00\ud800'];
+  for (const text of lone) {
+    it(`are refused with -32602, in a value or a key: ${JSON.stringify(text)}`, async () => {
+      const t = await makeApp();
+      const token = await t.signIn();
+      const start = errorOf(await t.rpc('kx.startTime', token, 0, 0, 'task', text, 1, '0'));
+      assert.equal(start.code, -32602);
+      assert.match(start.message, /valid Unicode/);
+      const day = '14.05.2025';
+      const update = errorOf(
+        await t.rpc('kx.payPeriodUpdateData', token, day, 20250514, { [text]: '01:00' }),
+      );
+      assert.equal(update.code, -32602);
+      assert.equal(await t.result('kx.checkOnline', token), false, 'nothing was stored');
+    });
+  }
+
+  it('are taken when whole: a surrogate pair is one character', async () => {
+    const t = await makeApp();
+    const token = await t.signIn();
+    await t.result('kx.startTime', token, 0, 0, 'task', 'hash-💥', 1, '0');
+    const online = (await t.result('kx.checkOnline', token)) as { row_hash: string };
+    assert.equal(online.row_hash, 'hash-💥');
+    await t.result('kx.stopTime', token, 0, 0, 'out', online.row_hash);
+    assert.equal(await t.result('kx.checkOnline', token), false, 'the handed-back hash closed it');
   });
 });
 

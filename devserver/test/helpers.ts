@@ -15,6 +15,8 @@ export type TestApp = {
   rpc(method: string, ...params: unknown[]): Promise<RpcResponse>;
   /** The `result` of a call that must not fail. */
   result(method: string, ...params: unknown[]): Promise<unknown>;
+  /** The same, called from that client address. */
+  resultFrom(client: string, method: string, ...params: unknown[]): Promise<unknown>;
   signIn(company?: string, password?: string): Promise<string>;
   addCompany(input: Partial<CompanyInput> & { name: string }): Promise<string>;
   logs: string[];
@@ -36,20 +38,22 @@ export async function makeApp(startIso = '2025-05-14T10:00:00Z'): Promise<TestAp
   const app = createApp({ now: () => clock.now, log, demoPassword: DEMO_PASSWORD });
   await resetApp(app);
   let id = 0;
-  const rpc = async (method: string, ...params: unknown[]) => {
+  const rpcFrom = async (client: string, method: string, ...params: unknown[]) => {
     const answer = await handleRpc(
       app,
       { jsonrpc: '2.0', id: id++, method, params },
-      { baseUrl: BASE_URL },
+      { baseUrl: BASE_URL, client },
     );
     assert.ok(answer, 'a call with an id is answered');
     return answer;
   };
-  const result = async (method: string, ...params: unknown[]) => {
-    const answer = await rpc(method, ...params);
+  const rpc = (method: string, ...params: unknown[]) => rpcFrom('', method, ...params);
+  const resultFrom = async (client: string, method: string, ...params: unknown[]) => {
+    const answer = await rpcFrom(client, method, ...params);
     assert.ok('result' in answer, `${method} failed: ${JSON.stringify(answer)}`);
     return answer.result;
   };
+  const result = (method: string, ...params: unknown[]) => resultFrom('', method, ...params);
   const signIn = async (company = 'demo', password = DEMO_PASSWORD) => {
     const r = (await result('user.auth', company, password)) as { status: boolean; token: string };
     assert.equal(r.status, true, `sign-in as ${company}`);
@@ -60,6 +64,7 @@ export async function makeApp(startIso = '2025-05-14T10:00:00Z'): Promise<TestAp
     clock,
     rpc,
     result,
+    resultFrom,
     signIn,
     async addCompany(input) {
       await createCompany(app, { password: 'pw', userName: 'Test User', ...input });

@@ -196,7 +196,15 @@ describe('10,000 malformed requests', () => {
       );
     }
 
-    // Still serving the real thing.
+    // Still serving the real thing; the barrage's random names spent this address's sign-ins.
+    const spent = await fetch(`${base}/dxapi.json`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: rpcBody('user.auth', ['demo', 'pw']),
+    });
+    const refused = (await spent.json()) as { result: { status: boolean; error: string } };
+    assert.match(refused.result.error, /Too many attempts/);
+    server.app.clientLimiter.clear();
     const auth = await fetch(`${base}/dxapi.json`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

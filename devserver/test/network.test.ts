@@ -6,6 +6,7 @@ import { silentLogger } from '../app';
 import { createCompany } from '../seed';
 import { createDevServer, type DevServer, type DevServerOptions } from '../server';
 import { TINY_JPEG } from './helpers';
+import { readAll, statusOf } from './net';
 
 type Answer = { status: number; headers: IncomingHttpHeaders; text: string };
 
@@ -146,6 +147,23 @@ describe('the admin page', () => {
     assert.equal((await get(`/admin/outbox/${demoPdf}`, session)).status, 200);
     assert.equal((await get(`/admin/uploads/${otherUpload}`, session)).status, 404);
     assert.equal((await get(`/admin/outbox/${otherPdf}`, session)).status, 404);
+  });
+
+  it("names its cookie by the server's port and holds the session to the Host it was made on", async () => {
+    const session = cookieOf(await signIn('demo', 'pw'));
+    const [name, value] = session.split('=') as [string, string];
+    assert.equal(name, `devserver_admin_${port}`);
+    const page = (cookie: string, host = `127.0.0.1:${port}`) =>
+      http(port, '/admin', { headers: { cookie, host } });
+    assert.match((await page(session)).text, /demo-stamp/);
+    for (const [cookie, host] of [
+      [session, `localhost:${port}`],
+      [session, '127.0.0.1'],
+      [`devserver_admin=${value}`, undefined],
+      [`devserver_admin_${port + 1}=${value}`, undefined],
+    ] as const) {
+      assert.doesNotMatch((await page(cookie, host)).text, /demo-stamp/, `${cookie} on ${host}`);
+    }
   });
 
   it('sends no CORS headers, even to an origin the API serves', async () => {
@@ -402,7 +420,7 @@ describe('request bodies in flight', () => {
       const slowAnswer = new Promise<number>((resolve) =>
         slow.on('response', (r) => resolve(r.statusCode!)),
       );
-      slow.write(body.slice(0, 100));
+      slow.write(body.slice(0, 500));
       await new Promise((r) => setTimeout(r, 100));
       const declared = await http(port, '/dxapi.json', {
         method: 'POST',
@@ -418,10 +436,110 @@ describe('request bodies in flight', () => {
         body,
       });
       assert.equal(chunked.status, 503);
-      slow.end(body.slice(100));
+      slow.end(body.slice(500));
       assert.equal(await slowAnswer, 200);
       const later = await http(port, '/dxapi.json', { method: 'POST', headers: JSON_TYPE, body });
       assert.equal(later.status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('test routes', () => {
+  it('take posts only from allowed origins and as JSON, so another site cannot wipe the data', async () => {
+    const { server, port } = await start({
+      testRoutes: true,
+      allowedOrigins: ['http://127.0.0.1:9000'],
+    });
+    try {
+      const { token } = (await rpc(port, 'user.auth', ['demo', 'pw'])).body!.result;
+      const stillSignedIn = async () =>
+        !('error' in (await rpc(port, 'kx.checkOnline', [token])).body!);
+      for (const [path, body] of [
+        ['/__test__/reset', ''],
+        ['/__test__/fault', '{"method":"*","shape":"cut"}'],
+      ] as const) {
+        for (const { headers, status } of [
+          {
+            headers: { 'content-type': 'text/plain', origin: 'https://evil.example' },
+            status: 403,
+          },
+          { headers: { ...JSON_TYPE, origin: 'https://evil.example' }, status: 403 },
+          { headers: { 'content-type': 'text/plain' }, status: 415 },
+          { headers: { 'content-type': 'application/x-www-form-urlencoded' }, status: 415 },
+        ]) {
+          const answer = await http(port, path, { method: 'POST', headers, body: body || 'x' });
+          assert.equal(answer.status, status, `${path} ${JSON.stringify(headers)}`);
+          assert.ok(await stillSignedIn(), 'nothing was wiped or rigged');
+        }
+      }
+      const own = await http(port, '/__test__/reset', {
+        method: 'POST',
+        headers: { ...JSON_TYPE, origin: 'http://127.0.0.1:9000' },
+      });
+      assert.equal(own.status, 200);
+      assert.equal(await stillSignedIn(), false, 'the reset ran');
+      assert.equal((await http(port, '/__test__/reset', { method: 'POST' })).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('host quirks', () => {
+  const raw = async (port: number, text: string) => {
+    const socket = await openSocket(port);
+    const answer = readAll(socket, 3000);
+    socket.end(text);
+    return statusOf(await answer);
+  };
+
+  it('knows an IPv4-mapped loopback address however the URL parser writes it', async () => {
+    const { server, port } = await start();
+    try {
+      for (const host of ['[::ffff:127.0.0.1]', `[::ffff:127.0.0.1]:${port}`, '[::ffff:7f00:1]']) {
+        assert.equal((await http(port, '/health', { headers: { host } })).status, 200, host);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  for (const [target, host, status] of [
+    ['http://evil.example/health', '127.0.0.1', 400],
+    ['http://127.0.0.1:1/health', '127.0.0.1:2', 400],
+    ['ftp://127.0.0.1/health', '127.0.0.1', 400],
+    ['http://127.0.0.1/health', '127.0.0.1', 200],
+    ['http://LOCALHOST:80/health', 'localhost', 200],
+  ] as const) {
+    it(`answers an absolute target ${target} with Host ${host}: ${status}`, async () => {
+      const { server, port } = await start();
+      try {
+        assert.equal(
+          await raw(port, `GET ${target} HTTP/1.1\r\nHost: ${host}\r\nConnection: close\r\n\r\n`),
+          status,
+        );
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('answers a time-out with 408, and logs it once for the connection', async () => {
+    const logs: string[] = [];
+    const { server, port } = await start({
+      timeouts: { headersMs: 300, requestMs: 600 },
+      log: { info: (m) => logs.push(m), error: (m) => logs.push(m) },
+    });
+    try {
+      const socket = await openSocket(port);
+      const answer = readAll(socket, 3000);
+      socket.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: ');
+      const drip = setInterval(() => socket.writable && socket.write('a'), 50);
+      assert.equal(statusOf(await answer), 408);
+      clearInterval(drip);
+      assert.equal(logs.filter((l) => /timed out/.test(l)).length, 1, logs.join('\n'));
     } finally {
       await server.close();
     }

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Company } from '../app';
 import { emptyKinds, splitWorked, type KindTotals } from '../hours';
 import { KIND_LABELS, TOTAL_KINDS } from '../labels';
+import { MAX_LINKS_PER_COMPANY } from '../links';
 import { renderTimesheetPdf } from '../pdf';
 import { companyById } from '../pages';
 import { currentPeriod, timesheetDays } from '../timesheet';
@@ -331,6 +332,24 @@ describe('timesheet', () => {
     );
   });
 
+  for (const name of ['toString', 'constructor', 'valueOf', 'hasOwnProperty']) {
+    it(`takes no inherited name as a correction field: ${name}`, async () => {
+      const t = await makeApp();
+      const token = await workedWeek(t);
+      for (const value of ['01:00', 'nope']) {
+        const saved = await t.result('kx.payPeriodUpdateData', token, '13.05.2025', 20250513, {
+          [name]: value,
+          message: 'note',
+        });
+        assert.deepEqual(saved, { status: true }, `${name}: ${value} is an unknown field, ignored`);
+      }
+      const stored = t.app.db
+        .prepare("SELECT fields, message FROM corrections WHERE day = '2025-05-13'")
+        .all();
+      assert.deepEqual(stored, [{ fields: '{}', message: 'note' }]);
+    });
+  }
+
   it('locks the hours of a day still running or outside the period, but keeps the message', async () => {
     const t = await makeApp();
     const token = await workedWeek(t);
@@ -437,6 +456,28 @@ describe('timesheet document and salary page', () => {
     assert.doesNotMatch(url, /[/:?]/, 'nothing is left unencoded');
     const plain = decodeURIComponent(decodeURIComponent(url));
     assert.match(plain, /^http:\/\/127\.0\.0\.1:8787\/salary\/[A-Za-z0-9_-]+\?lang=is$/);
+  });
+
+  it('keeps a bounded number of live links per company, and lets links expire', async () => {
+    const t = await makeApp();
+    const token = await t.signIn();
+    const other = await t.addCompany({ name: 'other' });
+    const keyOf = async (tok: string) => {
+      const { url } = (await t.result('kx.getCalcUrl', tok, 'en')) as { url: string };
+      return /salary\/([^?]+)/.exec(decodeURIComponent(decodeURIComponent(url)))![1]!;
+    };
+    const live = (key: string) => t.app.salaryLinks.get(key, t.clock.now) !== null;
+    const otherKey = await keyOf(other);
+    const first = await keyOf(token);
+    const keys = [first];
+    for (let i = 0; i < MAX_LINKS_PER_COMPANY; i++) keys.push(await keyOf(token));
+    assert.equal(live(first), false, 'the oldest link of the company went');
+    assert.ok(keys.slice(1).every(live) && live(otherKey), "the newest and another company's stay");
+    assert.equal(t.app.salaryLinks.size, MAX_LINKS_PER_COMPANY + 1);
+    t.clock.advance(3600_000);
+    const fresh = await keyOf(other);
+    assert.deepEqual([live(keys[1]!), live(fresh)], [false, true]);
+    assert.equal(t.app.salaryLinks.size, 1, 'expired links are dropped, not only hidden');
   });
 });
 

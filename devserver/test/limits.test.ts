@@ -1,0 +1,295 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import type { Socket } from 'node:net';
+import { describe, it } from 'node:test';
+import { createCompany } from '../seed';
+import { MAX_CALL_BYTES } from '../server';
+import { TINY_JPEG } from './helpers';
+import {
+  JSON_TYPE,
+  envelope,
+  http,
+  openSocket,
+  postHead,
+  readAll,
+  rpc,
+  start,
+  statusOf,
+  waitFor,
+} from './net';
+
+const signIn = async (port: number) =>
+  (await rpc(port, 'user.auth', ['demo', 'pw'])).body!.result.token as string;
+
+describe('request bodies held at once', () => {
+  it('counts what has arrived: idle sockets declaring large bodies lock nobody out', async () => {
+    const { server, port } = await start();
+    const idle: Socket[] = [];
+    try {
+      // Five sockets declaring 64 MB between them and sending one byte each.
+      for (const declared of [15, 15, 15, 15, 4]) {
+        idle.push(await postHead(port, declared * 2 ** 20, '{'));
+      }
+      const token = await signIn(port);
+      for (let i = 0; i < 5; i++) {
+        const online = await rpc(port, 'kx.checkOnline', [token]);
+        assert.equal(online.status, 200);
+        assert.equal(online.body!.result, false);
+      }
+    } finally {
+      for (const s of idle) s.destroy();
+      await server.close();
+    }
+  });
+
+  it('gives one address only its share, and another address its own', async () => {
+    const { server, port } = await start({
+      maxBodyBytesInFlight: 4000,
+      maxBodyBytesPerClient: 1000,
+    });
+    const held = await postHead(port, 2000, `{"pad":"${'x'.repeat(900)}`);
+    try {
+      const body = envelope('kx.getQuotes', 'x'.repeat(300));
+      const post = (localAddress: string) =>
+        http(port, '/dxapi.json', { method: 'POST', headers: JSON_TYPE, body, localAddress });
+      await new Promise((r) => setTimeout(r, 50));
+      const same = await post('127.0.0.1');
+      assert.equal(same.status, 503);
+      assert.ok(Number(same.headers['retry-after']) > 0);
+      assert.equal((await post('127.0.0.2')).status, 200);
+    } finally {
+      held.destroy();
+      await server.close();
+    }
+  });
+
+  for (const { name, every, chunk, expected } of [
+    { name: 'one byte at a time', every: 50, chunk: 1, expected: 408 },
+    { name: 'above the floor rate', every: 50, chunk: 100, expected: 200 },
+  ]) {
+    it(`cuts a body that comes slower than the floor rate, not one that keeps up: ${name}`, async () => {
+      const { server, port } = await start({
+        timeouts: { slowBodyGraceMs: 300 },
+        minBodyBytesPerSecond: 1000,
+      });
+      try {
+        const body = envelope('kx.getQuotes', 'x'.repeat(1200));
+        const socket = await postHead(port, Buffer.byteLength(body));
+        const answer = readAll(socket, 5000);
+        for (let at = 0; at < body.length && !socket.destroyed; at += chunk) {
+          socket.write(body.slice(at, at + chunk));
+          await new Promise((r) => setTimeout(r, every));
+          if (at > 40 * chunk && chunk === 1) break;
+        }
+        assert.equal(statusOf(await answer), expected);
+        socket.destroy();
+      } finally {
+        await server.close();
+      }
+    });
+  }
+});
+
+// A body of many tiny values costs JSON.parse seconds at 15 MB.
+const wide = (count: number) => `[${'[],'.repeat(count - 1)}[]]`;
+const rawCall = (method: string, params: string) =>
+  `{"jsonrpc":"2.0","id":7,"method":"${method}","params":${params}}`;
+
+describe('body limits by method', () => {
+  for (const { name, body, code, message } of [
+    {
+      name: 'a call that is not an upload, past the call limit',
+      body: rawCall('kx.checkOnline', `["${'x'.repeat(MAX_CALL_BYTES)}"]`),
+      code: -32600,
+      message: /larger than 262144 bytes/,
+    },
+    {
+      name: 'a call past the call limit whose method comes last',
+      body: `{"jsonrpc":"2.0","id":7,"params":["${'x'.repeat(MAX_CALL_BYTES)}"],"method":"kx.checkOnline"}`,
+      code: -32600,
+      message: /larger than 262144 bytes/,
+    },
+    {
+      name: 'wide JSON in an upload',
+      body: rawCall('cloud.uploadFile', `["t", ${wide(400_000)}]`),
+      code: -32600,
+      message: /too many values/,
+    },
+    {
+      name: 'wide JSON in a small call',
+      body: rawCall('kx.checkOnline', wide(60_000)),
+      code: -32600,
+      message: /too many values/,
+    },
+    {
+      name: 'a large upload with no valid token',
+      body: rawCall('cloud.uploadFile', `["nope","${'A'.repeat(2 ** 20)}","a.jpg","f",1,"t"]`),
+      code: -32001,
+      message: /Invalid token/,
+    },
+  ]) {
+    it(`refuses ${name}, cheaply`, async () => {
+      const { server, port } = await start({ timeouts: { refusalPauseMs: 20 } });
+      try {
+        const started = performance.now();
+        const answer = await http(port, '/dxapi.json', {
+          method: 'POST',
+          headers: JSON_TYPE,
+          body,
+        });
+        assert.equal(answer.status, 200);
+        const { error } = JSON.parse(answer.text) as { error: { code: number; message: string } };
+        assert.equal(error.code, code);
+        assert.match(error.message, message);
+        assert.ok(performance.now() - started < 2000);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  it('takes a small call sent in chunks, its length not told', async () => {
+    const { server, port } = await start();
+    try {
+      const token = await signIn(port);
+      const answer = await http(port, '/dxapi.json', {
+        method: 'POST',
+        headers: { ...JSON_TYPE, 'transfer-encoding': 'chunked' },
+        body: envelope('kx.checkOnline', token),
+      });
+      assert.equal(JSON.parse(answer.text).result, false);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('takes an upload past the call limit from a signed-in caller', async () => {
+    const { server, port } = await start();
+    try {
+      const token = await signIn(port);
+      const jpeg = Buffer.concat([
+        Buffer.from(TINY_JPEG, 'base64'),
+        Buffer.alloc(600 * 1024, 7),
+      ]).toString('base64');
+      const answer = await rpc(port, 'cloud.uploadFile', [token, jpeg, 'a.jpg', 'f', 1, 't']);
+      assert.equal(answer.body!.result.status, true);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('bodies that are not UTF-8', () => {
+  it('are refused with -32602 rather than read with replacement characters', async () => {
+    const { server, port } = await start();
+    try {
+      const body = Buffer.concat([
+        Buffer.from('{"jsonrpc":"2.0","id":1,"method":"user.auth","params":["demo","'),
+        Buffer.from([0xed, 0xa0, 0x80]), // a surrogate written as if it were a character
+        Buffer.from('"]}'),
+      ]);
+      const answer = await http(port, '/dxapi.json', { method: 'POST', headers: JSON_TYPE, body });
+      const { error } = JSON.parse(answer.text) as { error: { code: number; message: string } };
+      assert.equal(error.code, -32602);
+      assert.match(error.message, /valid Unicode/);
+      assert.equal(server.app.limiter.size, 0, 'no sign-in was tried');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('connection caps', () => {
+  for (const { name, options, held } of [
+    {
+      name: 'per client address',
+      options: { maxConnectionsPerClient: 2 },
+      held: ['127.0.0.1', '127.0.0.1'],
+    },
+    {
+      name: 'over all addresses',
+      options: { maxConnections: 3 },
+      held: ['127.0.0.1', '127.0.0.2', '127.0.0.3'],
+    },
+  ]) {
+    it(`answer a connection over the cap ${name} with 503 and Retry-After, not a reset`, async () => {
+      const { server, port } = await start(options);
+      const sockets = await Promise.all(held.map((a) => openSocket(port, a)));
+      try {
+        const over = await http(port, '/health', { localAddress: '127.0.0.1' });
+        assert.equal(over.status, 503);
+        assert.ok(Number(over.headers['retry-after']) > 0);
+        for (const s of sockets) s.destroy();
+        assert.ok(await waitFor(() => server.connections() === 0, 2000));
+        assert.equal((await http(port, '/health')).status, 200, 'a closed one frees its place');
+      } finally {
+        for (const s of sockets) s.destroy();
+        await server.close();
+      }
+    });
+  }
+});
+
+describe('refused uploads', () => {
+  it('are read to the end and then answered, so the client sees the 503 and not a broken pipe', async () => {
+    const { server, port } = await start({ maxBodyBytesInFlight: 64 * 1024 });
+    try {
+      const body = Buffer.from(rawCall('cloud.uploadFile', `["t","${'A'.repeat(2 * 2 ** 20)}"]`));
+      const errors: string[] = [];
+      let answer: { status: number; retry: string | undefined } | null = null;
+      await new Promise<void>((resolve) => {
+        const req = request(
+          {
+            host: '127.0.0.1',
+            port,
+            path: '/dxapi.json',
+            method: 'POST',
+            agent: false,
+            headers: { ...JSON_TYPE, 'content-length': body.length },
+          },
+          (res) => {
+            res.resume();
+            answer = { status: res.statusCode!, retry: res.headers['retry-after'] };
+          },
+        );
+        req.on('error', (err) => errors.push(err.message));
+        req.on('close', () => resolve());
+        // In pieces, as a phone on a slow link sends it.
+        let at = 0;
+        const next = () => {
+          if (at >= body.length) return void req.end();
+          req.write(body.subarray(at, (at += 128 * 1024)));
+          setTimeout(next, 10);
+        };
+        next();
+      });
+      assert.deepEqual(errors, []);
+      assert.equal(answer!.status, 503);
+      assert.ok(Number(answer!.retry) > 0);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('past the company quota get 507, and other companies still upload', async () => {
+    const { server, port } = await start({ uploadQuotaBytes: 3000 });
+    try {
+      await createCompany(server.app, { name: 'other', password: 'pw2', userName: 'Other' });
+      const tokenOf = async (company: string, password: string) =>
+        (await rpc(port, 'user.auth', [company, password])).body!.result.token as string;
+      const demo = await tokenOf('demo', 'pw');
+      const photo = Buffer.concat([Buffer.from(TINY_JPEG, 'base64'), Buffer.alloc(1000)]);
+      const upload = (token: string) =>
+        rpc(port, 'cloud.uploadFile', [token, photo.toString('base64'), 'a.jpg', 'f', 1, 't']);
+      assert.equal((await upload(demo)).body!.result.status, true);
+      assert.equal((await upload(demo)).body!.result.status, true);
+      const full = await upload(demo);
+      assert.equal(full.status, 507);
+      assert.equal(server.app.uploads.list().length, 2);
+      const other = await upload(await tokenOf('other', 'pw2'));
+      assert.equal(other.body!.result.status, true);
+    } finally {
+      await server.close();
+    }
+  });
+});
