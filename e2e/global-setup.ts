@@ -20,13 +20,14 @@ const ROOT = resolve(__dirname, '..');
 
 function buildExport(dist: string, port: number, isDev: boolean) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist];
+  // The app's own build: the export and the service worker over it.
+  const args = ['run', '--silent', 'build:web', '--', '--output-dir', dist];
   // Unminified, so React's warnings name the components; in one bundle, since the development
   // runtime reloads the page when a split-off screen arrives without Metro behind it.
   if (isDev) args.push('--dev', '--no-minify');
   // Settings are baked in at build time and Metro's cache does not notice when they change.
   if (process.env.E2E_KEEP_CACHE !== '1') args.push('--clear');
-  const built = spawnSync('npx', args, {
+  const built = spawnSync('npm', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
