@@ -9,7 +9,11 @@ import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 // Start scripts, later chunks, fonts, our pictures and the page itself; nothing else.
-const PRECACHE = ['index.html', 'manifest.json', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}'];
+const PRECACHE = [
+  'index.html',
+  'manifest.json',
+  '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}',
+];
 
 export function parseArgs(argv) {
   const rest = [];
@@ -57,7 +61,9 @@ async function main() {
   if (exported.status !== 0) process.exit(exported.status ?? 1);
   const { count, size, warnings } = await writeServiceWorker(outputDir);
   for (const warning of warnings) console.warn(warning);
-  console.log(`Service worker: ${count} files kept for offline starts (${Math.round(size / 1024)} kB).`);
+  console.log(
+    `Service worker: ${count} files kept for offline starts (${Math.round(size / 1024)} kB).`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
