@@ -9,11 +9,8 @@ import { pathToFileURL } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 // Start scripts, later chunks, fonts, our pictures and the page itself; nothing else.
-const PRECACHE = [
-  'index.html',
-  'manifest.json',
-  '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}',
-];
+// (An app with no manifest, as the bench's own, gets no warning for the missing file.)
+const PRECACHE = ['{index.html,manifest.json}', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}'];
 
 export function parseArgs(argv) {
   const rest = [];

@@ -9,7 +9,7 @@ import { expect, test as base } from '../fixtures';
 import { KioskPage } from '../pages/kiosk';
 import { SettingsPage } from '../pages/settings';
 import { TimesheetPage } from '../pages/timesheet';
-import { DIST, SERVER_URL, shellUrl } from '../ports';
+import { DEV_DIST, DIST, SERVER_URL, shellUrl } from '../ports';
 import { serveExport } from '../serve';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -183,4 +183,35 @@ test.describe('a new version found while the app is open', () => {
       expect(app.pageErrors).toEqual([]);
     });
   }
+});
+
+test('the development server on an address that kept the worker of a build drops it and serves its own code', async ({
+  page,
+  app,
+  shell,
+}) => {
+  await app.openSignedIn({ mode: 'kiosk' });
+  await workerReady(page);
+  await page.reload();
+  expect(await controlled(page)).toBe(true);
+
+  // What the development server answers there: its own page and code, and the app's public files.
+  rmSync(shell.dir, { recursive: true, force: true });
+  cpSync(DEV_DIST, shell.dir, { recursive: true });
+  cpSync(join(ROOT, 'public', 'sw.js'), join(shell.dir, 'sw.js'));
+  const devPage = join(shell.dir, 'index.html');
+  writeFileSync(
+    devPage,
+    readFileSync(devPage, 'utf8').replace('<head>', '<head><meta name="build" content="dev" />'),
+  );
+
+  await page.reload();
+  await expect.poll(() => build(page), { timeout: 20000 }).toBe('dev');
+  await expect(new KioskPage(page).settings).toBeVisible();
+  const left = await page.evaluate(async () => ({
+    workers: (await navigator.serviceWorker.getRegistrations()).length,
+    caches: (await caches.keys()).length,
+    controlled: !!navigator.serviceWorker.controller,
+  }));
+  expect(left).toEqual({ workers: 0, caches: 0, controlled: false });
 });
