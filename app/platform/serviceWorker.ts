@@ -56,12 +56,6 @@ async function unregisterAll(workers: Container): Promise<void> {
 
 async function register(workers: Container): Promise<void> {
   const registration = await workers.register(WORKER_URL, { updateViaCache: 'none' });
-  // A version that finished installing before this start (the browser's own reload, or a tab
-  // that was closed) takes over now, before anyone has tapped anything.
-  if (registration.waiting && workers.controller) {
-    await reloadInto(workers, registration.waiting);
-    return;
-  }
   // A tablet on the wall may run for days without a restart: look for news now and then.
   setInterval(() => registration.update().catch(() => undefined), UPDATE_CHECK_MS);
 }

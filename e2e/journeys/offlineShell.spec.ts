@@ -128,16 +128,24 @@ const build = (page: Page) =>
     .evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'A')
     .catch(() => 'loading');
 
+async function languageRestart(page: Page) {
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.chooseLanguage('is');
+}
+
 const RESTARTS: [string, (page: Page) => Promise<void>][] = [
+  ["the language row's restart", languageRestart],
   [
-    "the language row's restart",
+    "the restart after a browser's own reload",
     async (page) => {
-      const settings = new SettingsPage(page);
-      await settings.open();
-      await settings.chooseLanguage('is');
+      await page.reload();
+      await expect(new KioskPage(page).settings).toBeVisible();
+      // The reload itself leaves the new version waiting.
+      expect(await build(page)).toBe('A');
+      await languageRestart(page);
     },
   ],
-  ["the browser's own reload", (page) => page.reload().then(() => undefined)],
 ];
 
 test.describe('a new version found while the app is open', () => {

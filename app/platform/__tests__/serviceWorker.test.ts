@@ -24,6 +24,8 @@ function fakeWorkers({ inCharge, waiting }: { inCharge: boolean; waiting: boolea
     getRegistration: jest.fn(async () => registration),
     getRegistrations: jest.fn(async () => [registration, { ...registration }]),
     addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+    removeEventListener: (_type: string, listener: () => void) =>
+      listeners.splice(listeners.indexOf(listener), 1),
     takeOver: () => listeners.forEach((listener) => listener()),
   };
   // React Native's test environment has no navigator of its own.
@@ -101,18 +103,21 @@ if (Platform.OS === 'web') {
     });
 
     it.each([
-      ['a version that finished installing before this start takes over', true, 1],
-      ['a first start, with no worker in charge yet, is left alone', false, 0],
-    ])('in a release build, %s', async (_case, inCharge, messages) => {
-      global_.__DEV__ = false;
-      jest.useFakeTimers();
-      reloads();
-      const { workers, posted } = fakeWorkers({ inCharge, waiting: true });
-      installServiceWorker();
-      await settle();
-      expect(workers.register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' });
-      expect(posted).toHaveLength(messages);
-    });
+      ['with an earlier version in charge', true],
+      ['on a first start', false],
+    ])(
+      'in a release build registers the worker and leaves a waiting version waiting, %s',
+      async (_case, inCharge) => {
+        global_.__DEV__ = false;
+        jest.useFakeTimers();
+        const counted = reloads();
+        const { workers, posted } = fakeWorkers({ inCharge, waiting: true });
+        installServiceWorker();
+        await settle();
+        expect(workers.register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' });
+        expect([posted, counted()]).toEqual([[], 0]);
+      },
+    );
   });
 } else {
   it(`registers no worker on ${Platform.OS}, where updates come through the app's own channel`, () => {
