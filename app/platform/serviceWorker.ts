@@ -56,6 +56,8 @@ async function unregisterAll(workers: Container): Promise<void> {
 
 async function register(workers: Container): Promise<void> {
   const registration = await workers.register(WORKER_URL, { updateViaCache: 'none' });
+  // A version already waiting at start stays waiting: asked to take over while the page still
+  // loads, the worker in charge never let it in, and the next reload hung.
   // A tablet on the wall may run for days without a restart: look for news now and then.
   setInterval(() => registration.update().catch(() => undefined), UPDATE_CHECK_MS);
 }
