@@ -13,6 +13,7 @@ import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/GestureRoot';
 import { installKeyboardActivation } from './platform/keyboard';
 import { reportError } from './platform/log';
+import { installServiceWorker } from './platform/serviceWorker';
 import { startValues } from './platform/startValues';
 import { withUpdates } from './platform/updates';
 import { firstRouteFor, setPersistence } from './session';
@@ -22,6 +23,7 @@ import { colors } from './theme/colors';
 setPersistence(persistor);
 installKeyboardActivation();
 installAnnouncer();
+installServiceWorker();
 
 // Where the storage answered at once (the web), the first frame is already a screen: the
 // language table, the first route and the store's slice are known before anything renders.

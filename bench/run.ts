@@ -1,4 +1,5 @@
-// App figures side by side with a blank app built by the same toolchain in the same run.
+// App figures side by side with a blank app and a floor app (the project's own libraries with one
+// screen and one button) built by the same toolchain in the same run.
 // Prints one table; nothing here fails on a slow machine, only on a wrong result.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
@@ -15,28 +16,41 @@ const ROOT = resolve(__dirname, '..');
 const APP_PORT = Number(process.env.BENCH_PORT || 8880);
 const SERVER_PORT = APP_PORT + 1;
 const BLANK_PORT = APP_PORT + 2;
+const FLOOR_PORT = APP_PORT + 3;
 const APP_DIST = join(ROOT, 'bench', 'dist');
 const BLANK_DIST = join(ROOT, 'bench', 'baseline', 'dist');
+const FLOOR_DIST = join(tmpdir(), `tavrin-bench-floor-${APP_PORT}`);
 const RUNS = Number(process.env.BENCH_RUNS || 9);
 const IDLE_SECONDS = Number(process.env.BENCH_IDLE_SECONDS || 60);
 const WARM_UP_CYCLES = 10;
 // BENCH_STARTS_ONLY=1 stops after the start figures: a quicker loop while working on start-up.
 const STARTS_ONLY = process.env.BENCH_STARTS_ONLY === '1';
 
-type Row = [figure: string, app: string, blank: string, ratio: string, aim: string];
+type Row = [
+  figure: string,
+  app: string,
+  blank: string,
+  ratio: string,
+  floor: string,
+  floorRatio: string,
+  aim: string,
+];
 const rows: Row[] = [];
+// A figure with nothing to set it against.
+const plain = (figure: string, app: string, aim: string): Row => [figure, app, '', '', '', '', aim];
 
+// The app and the two apps it is set against, each as the web build with its service worker.
 function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
   const done = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    process.execPath,
+    [join(ROOT, 'scripts', 'build-web.mjs'), '--output-dir', out, '--clear'],
     {
       cwd,
       stdio: ['ignore', 'ignore', 'inherit'],
       env: { ...process.env, CI: '1', ...env },
     },
   );
-  if (done.status !== 0) throw new Error(`export in ${cwd} failed`);
+  if (done.status !== 0) throw new Error(`the web build in ${cwd} failed`);
 }
 
 // The JavaScript index.html loads before the first screen: its script tags, gzipped.
@@ -218,6 +232,149 @@ async function restartTime(browser: Browser, url: string) {
   return median(samples);
 }
 
+// Resolves at the time since navigation start when the control shows and takes taps.
+function usableAt(page: Page, testIds: string[]): Promise<number> {
+  return page
+    .waitForFunction(
+      (ids) => {
+        for (const id of ids) {
+          const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+          if (!element || element.offsetParent === null) continue;
+          if (element.getAttribute('aria-disabled') === 'true') continue;
+          return performance.now();
+        }
+        return false;
+      },
+      testIds,
+      { polling: 'raf', timeout: 60000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+const KIOSK_READY = ['kiosk.start', 'kiosk.stop'];
+
+// A page of a fresh context that has loaded once and, where allowed, has its service worker in
+// charge: the state of a wall tablet some time after its first start.
+async function warmPage(
+  browser: Browser,
+  url: string,
+  storage: Record<string, string> | undefined,
+  serviceWorkers: 'allow' | 'block',
+  readyIds: string[],
+) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/__blank`);
+  if (storage) {
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  await page.goto(url);
+  await usableAt(page, readyIds);
+  if (serviceWorkers === 'allow') {
+    // The blank and floor apps register nothing themselves: served the app's way, they get theirs here.
+    await page.evaluate(async () => {
+      if (!navigator.serviceWorker.controller) await navigator.serviceWorker.register('/sw.js');
+      await navigator.serviceWorker.ready;
+    });
+  }
+  await page.reload();
+  await usableAt(page, readyIds);
+  const inCharge = await page.evaluate(() => !!navigator.serviceWorker?.controller);
+  if (inCharge !== (serviceWorkers === 'allow')) {
+    throw new Error(`the service worker is ${inCharge ? '' : 'not '}in charge of ${url}`);
+  }
+  return { context, page };
+}
+
+type WarmRestart = { navMs: number; tapMs: number };
+
+// The bench's server answers on this machine; a wall tablet fetches over Wi-Fi. The static server
+// sends its files uncompressed, so the emulated link weighs the raw bytes.
+type Network = { latency: number; bytesPerSecond: number } | null;
+const NETWORKS: [name: string, network: Network][] = [
+  ['local server', null],
+  ['Wi-Fi 40 ms, 20 Mbit/s', { latency: 40, bytesPerSecond: 2_500_000 }],
+];
+
+async function slowDown(page: Page, rate: number, network: Network) {
+  const cdp = await throttled(page, rate);
+  if (!network) return;
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latency,
+    downloadThroughput: network.bytesPerSecond,
+    uploadThroughput: network.bytesPerSecond / 2,
+  });
+}
+
+// The language row's restart at `rate`x CPU: from the tap, and from the new page's navigation
+// start (which leaves out the app's own pause before it restarts), to a kiosk that takes taps.
+async function languageRestart(
+  browser: Browser,
+  url: string,
+  serviceWorkers: 'allow' | 'block',
+  run: number,
+  rate: number,
+  network: Network,
+): Promise<WarmRestart> {
+  const storage = await signedInStorage('kiosk');
+  const { context, page } = await warmPage(browser, url, storage, serviceWorkers, KIOSK_READY);
+  await slowDown(page, rate, network);
+  await page.getByTestId('kiosk.settings').click();
+  await page.getByTestId('settings.language').click();
+  const row = page.getByTestId(run % 2 ? 'settings.lang.en' : 'settings.lang.is');
+  await row.waitFor();
+  const started = Date.now();
+  await Promise.all([page.waitForEvent('load', { timeout: 60000 }), row.click()]);
+  const navMs = await usableAt(page, KIOSK_READY);
+  const tapMs = Date.now() - started;
+  await context.close();
+  return { navMs, tapMs };
+}
+
+// The blank app's reload, served the same way (its build's service worker in charge).
+async function blankReload(
+  browser: Browser,
+  url: string,
+  rate: number,
+  network: Network,
+): Promise<number> {
+  const { context, page } = await warmPage(browser, url, undefined, 'allow', ['blank.text']);
+  await slowDown(page, rate, network);
+  await page.reload({ waitUntil: 'commit' });
+  const navMs = await usableAt(page, ['blank.text']);
+  await context.close();
+  return navMs;
+}
+
+// A reload of the signed-in kiosk with the network away: the service worker alone opens it.
+async function offlineReload(browser: Browser, url: string, rate: number) {
+  const storage = await signedInStorage('kiosk');
+  const { context, page } = await warmPage(browser, url, storage, 'allow', KIOSK_READY);
+  await throttled(page, rate);
+  await context.setOffline(true);
+  try {
+    await page.reload({ waitUntil: 'commit', timeout: 30000 });
+    const navMs = await usableAt(page, KIOSK_READY);
+    const noConnectionLine = await page
+      .getByText('No connection to the server')
+      .waitFor({ timeout: 5000 })
+      .then(() => true)
+      .catch(() => false);
+    return { opened: true, navMs, noConnectionLine };
+  } catch {
+    return { opened: false, navMs: NaN, noConnectionLine: false };
+  } finally {
+    await context.close();
+  }
+}
+
 async function expectEnabled(page: Page, testId: string) {
   await page.waitForFunction(
     (id) =>
@@ -351,19 +508,24 @@ async function main() {
   if (!executablePath) throw new Error(CHROMIUM_HELP);
   rmSync(APP_DIST, { recursive: true, force: true });
   rmSync(BLANK_DIST, { recursive: true, force: true });
+  rmSync(FLOOR_DIST, { recursive: true, force: true });
   exportWeb(ROOT, APP_DIST, {
     EXPO_PUBLIC_RPC_ENDPOINT: `http://127.0.0.1:${APP_PORT}/dxapi.json`,
     EXPO_PUBLIC_ORANGE_CODE: '4321',
   });
   exportWeb(join(ROOT, 'bench', 'baseline'), BLANK_DIST);
+  exportWeb(join(ROOT, 'bench', 'floor'), FLOOR_DIST);
 
   const appBytes = startBytes(APP_DIST);
   const blankBytes = startBytes(BLANK_DIST);
+  const floorBytes = startBytes(FLOOR_DIST);
   rows.push([
     'start JS, gzipped (kB)',
     (appBytes / 1024).toFixed(1),
     (blankBytes / 1024).toFixed(1),
     (appBytes / blankBytes).toFixed(2),
+    (floorBytes / 1024).toFixed(1),
+    (appBytes / floorBytes).toFixed(2),
     '<= 2.5',
   ]);
 
@@ -382,34 +544,51 @@ async function main() {
   });
   const app = await serveExport(APP_DIST, APP_PORT, `http://127.0.0.1:${SERVER_PORT}`);
   const blank = await serveExport(BLANK_DIST, BLANK_PORT, `http://127.0.0.1:${SERVER_PORT}`);
+  const floor = await serveExport(FLOOR_DIST, FLOOR_PORT, `http://127.0.0.1:${SERVER_PORT}`);
   await new Promise((done) => setTimeout(done, 2500));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const appUrl = `http://127.0.0.1:${APP_PORT}`;
     const blankUrl = `http://127.0.0.1:${BLANK_PORT}`;
-    // Interleaved, so that a busy spell of the machine falls on all three alike.
+    const floorUrl = `http://127.0.0.1:${FLOOR_PORT}`;
+    // Interleaved, so that a busy spell of the machine falls on all four alike.
     const starts = {
       blank: [] as ColdStart[],
+      floor: [] as ColdStart[],
       signIn: [] as ColdStart[],
       kiosk: [] as ColdStart[],
     };
-    const cpu = { blank: [] as ColdStart[], signIn: [] as ColdStart[], kiosk: [] as ColdStart[] };
+    const cpu = {
+      blank: [] as ColdStart[],
+      floor: [] as ColdStart[],
+      signIn: [] as ColdStart[],
+      kiosk: [] as ColdStart[],
+    };
     for (let run = 0; run < RUNS; run++) {
       for (const [rate, into] of [
         [4, starts],
         [1, cpu],
       ] as const) {
         into.blank.push(await coldStart(browser, blankUrl, 'blank.text', rate));
+        into.floor.push(await coldStart(browser, floorUrl, 'floor.button', rate));
         into.signIn.push(await coldStart(browser, appUrl, 'signin.submit', rate));
         into.kiosk.push(
           await coldStart(browser, appUrl, 'kiosk.start', rate, await signedInStorage('kiosk')),
         );
       }
     }
-    const figure = (name: string, values: number[], blankValues: number[], aim: string) => {
+    const figure = (
+      name: string,
+      values: number[],
+      blankValues: number[],
+      aim: string,
+      floorValues: number[] = [],
+    ) => {
       const m = median(values);
       const b = median(blankValues);
-      rows.push([name, m.toFixed(0), b.toFixed(0), (m / b).toFixed(2), aim]);
+      const f = floorValues.length ? median(floorValues) : NaN;
+      const floorCells = Number.isNaN(f) ? ['', ''] : [f.toFixed(0), (m / f).toFixed(2)];
+      rows.push([name, m.toFixed(0), b.toFixed(0), (m / b).toFixed(2), ...floorCells, aim] as Row);
     };
     const wall = (list: ColdStart[]) => list.map((start) => start.wallMs);
     const busy = (list: ColdStart[]) => list.map((start) => start.cpuMs);
@@ -417,46 +596,124 @@ async function main() {
       'cold start to sign-in, 4x CPU, wall (ms)',
       wall(starts.signIn),
       wall(starts.blank),
-      '<= 1.8',
+      '<= 1.8 | <= 1.05',
+      wall(starts.floor),
     );
     // The CPU throttle slows the page's main thread only, not the engine's background threads
     // (script streaming, background compiling): work moved off that thread looks free at 4x.
     // The unthrottled wall time carries no such bias.
-    figure('cold start to sign-in, 1x CPU, wall (ms)', wall(cpu.signIn), wall(cpu.blank), 'report');
+    figure(
+      'cold start to sign-in, 1x CPU, wall (ms)',
+      wall(cpu.signIn),
+      wall(cpu.blank),
+      'report',
+      wall(cpu.floor),
+    );
     figure(
       'cold start to sign-in, 1x CPU, main thread (ms)',
       busy(cpu.signIn),
       busy(cpu.blank),
       'report',
+      busy(cpu.floor),
     );
     figure(
       'cold start to kiosk, 4x CPU, wall (ms)',
       wall(starts.kiosk),
       wall(starts.blank),
-      '<= 2.2',
+      '<= 2.2 | <= 1.2',
+      wall(starts.floor),
     );
-    figure('cold start to kiosk, 1x CPU, wall (ms)', wall(cpu.kiosk), wall(cpu.blank), 'report');
+    figure(
+      'cold start to kiosk, 1x CPU, wall (ms)',
+      wall(cpu.kiosk),
+      wall(cpu.blank),
+      'report',
+      wall(cpu.floor),
+    );
     figure(
       'cold start to kiosk, 1x CPU, main thread (ms)',
       busy(cpu.kiosk),
       busy(cpu.blank),
       'report',
+      busy(cpu.floor),
     );
-    if (!STARTS_ONLY) {
-      rows.push([
-        'tap START to toast, 4x CPU (ms)',
-        (await tapToToast(browser, appUrl)).toFixed(0),
-        '',
-        '',
-        '< 100',
-      ]);
-      rows.push([
-        'restart, language row to usable kiosk (ms)',
-        (await restartTime(browser, appUrl)).toFixed(0),
-        '',
-        '',
+
+    // Warm restarts, interleaved too: the app's restart with its service worker and without it,
+    // and the blank app's reload served the same way; then the reload with the network away.
+    const warm = NETWORKS.map(() => ({
+      worker: [] as WarmRestart[],
+      none: [] as WarmRestart[],
+      blank: [] as number[],
+    }));
+    const offline: Awaited<ReturnType<typeof offlineReload>>[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      for (const [index, [, network]] of NETWORKS.entries()) {
+        const into = warm[index];
+        into.worker.push(await languageRestart(browser, appUrl, 'allow', run, 4, network));
+        into.none.push(await languageRestart(browser, appUrl, 'block', run, 4, network));
+        into.blank.push(await blankReload(browser, blankUrl, 4, network));
+      }
+      offline.push(await offlineReload(browser, appUrl, 4));
+    }
+    const nav = (list: WarmRestart[]) => list.map((restart) => restart.navMs);
+    const tap = (list: WarmRestart[]) => list.map((restart) => restart.tapMs);
+    for (const [index, [name]] of NETWORKS.entries()) {
+      const { worker, none, blank } = warm[index];
+      const withWorker = median(nav(worker));
+      const without = median(nav(none));
+      const blankMs = median(blank);
+      const against = (ms: number) => [
+        ms.toFixed(0),
+        blankMs.toFixed(0),
+        (ms / blankMs).toFixed(2),
+      ];
+      rows.push(
+        [
+          `warm restart to kiosk, 4x CPU, ${name}: worker (ms)`,
+          ...against(withWorker),
+          '',
+          '',
+          'report',
+        ] as Row,
+        [`  the same without the worker (ms)`, ...against(without), '', '', 'report'] as Row,
+        plain('  worker / no worker', (withWorker / without).toFixed(2), '<= 0.7'),
+        plain(
+          '  from the tap, worker | no worker (ms)',
+          `${median(tap(worker)).toFixed(0)} | ${median(tap(none)).toFixed(0)}`,
+          'report',
+        ),
+      );
+    }
+    const opened = offline.filter((reload) => reload.opened);
+    rows.push(
+      plain(
+        'offline reload to kiosk, 4x CPU (ms)',
+        opened.length ? median(opened.map((reload) => reload.navMs)).toFixed(0) : '-',
         'report',
-      ]);
+      ),
+      plain('  offline reloads that opened the kiosk', `${opened.length}/${RUNS}`, 'every run'),
+      plain(
+        '  ... showing the no-connection line',
+        `${offline.filter((reload) => reload.noConnectionLine).length}/${RUNS}`,
+        'every run',
+      ),
+    );
+
+    if (!STARTS_ONLY) {
+      rows.push(
+        plain(
+          'tap START to toast, 4x CPU (ms)',
+          (await tapToToast(browser, appUrl)).toFixed(0),
+          '< 100',
+        ),
+      );
+      rows.push(
+        plain(
+          'restart, language row to usable kiosk (ms)',
+          (await restartTime(browser, appUrl)).toFixed(0),
+          'report',
+        ),
+      );
       const dayNames: Record<Day, string> = {
         idle: '8 h clocked-in kiosk',
         screens: '8 h, worksheet+timesheet x10..100',
@@ -465,33 +722,34 @@ async function main() {
       for (const day of ['idle', 'screens', 'away'] as const) {
         const { first, last, failures } = await workingDay(browser, appUrl, day);
         const name = dayNames[day];
-        if (day === 'away')
-          rows.push([`${name}: failed calls`, String(failures), '', '', '>= 480']);
+        if (day === 'away') rows.push(plain(`${name}: failed calls`, String(failures), '>= 480'));
         const growth = (key: 'heapMb' | 'valuesMb' | 'codeMb') =>
           `${last[key] >= first[key] ? '+' : ''}${(last[key] - first[key]).toFixed(2)}`;
-        rows.push([`${name}: heap after GC (MB)`, growth('heapMb'), '', '', 'report']);
-        rows.push([`${name}: JS values (MB)`, growth('valuesMb'), '', '', '< +0.5']);
-        rows.push([`${name}: compiled code (MB)`, growth('codeMb'), '', '', 'report']);
-        rows.push([`${name}: DOM nodes`, `${first.nodes} -> ${last.nodes}`, '', '', 'equal']);
+        rows.push(plain(`${name}: heap after GC (MB)`, growth('heapMb'), 'report'));
+        rows.push(plain(`${name}: JS values (MB)`, growth('valuesMb'), '< +0.5'));
+        rows.push(plain(`${name}: compiled code (MB)`, growth('codeMb'), 'report'));
+        rows.push(plain(`${name}: DOM nodes`, `${first.nodes} -> ${last.nodes}`, 'equal'));
       }
-      rows.push([
-        `idle clocked-in kiosk, task time (% of ${IDLE_SECONDS} s)`,
-        (await idleShare(browser, appUrl)).toFixed(2),
-        '',
-        '',
-        '< 1',
-      ]);
+      rows.push(
+        plain(
+          `idle clocked-in kiosk, task time (% of ${IDLE_SECONDS} s)`,
+          (await idleShare(browser, appUrl)).toFixed(2),
+          '< 1',
+        ),
+      );
     }
   } finally {
     await browser.close();
     app.close();
     blank.close();
+    floor.close();
     server.kill();
   }
 
-  const widths = [56, 14, 8, 7, 8];
+  const widths = [68, 14, 8, 7, 8, 7, 18];
   const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
-  console.log(line(['figure', 'app', 'blank', 'ratio', 'aim']));
+  // Where an aim has two parts, the first is against the blank app, the second against the floor.
+  console.log(line(['figure', 'app', 'blank', 'ratio', 'floor', '/floor', 'aim']));
   for (const row of rows) console.log(line(row));
   if (STARTS_ONLY) return;
   console.log('\nServer figures:');

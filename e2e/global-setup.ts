@@ -1,5 +1,6 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { join, resolve } from 'node:path';
 
 import {
@@ -13,6 +14,7 @@ import {
   ORANGE_CODE,
   SERVER_PORT,
   SERVER_URL,
+  shellUrl,
 } from './ports';
 import { serveExport } from './serve';
 
@@ -20,13 +22,14 @@ const ROOT = resolve(__dirname, '..');
 
 function buildExport(dist: string, port: number, isDev: boolean) {
   if (process.env.E2E_SKIP_BUILD === '1' && existsSync(join(dist, 'index.html'))) return;
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', dist];
+  // The app's own build: the export and the service worker over it.
+  const args = ['run', '--silent', 'build:web', '--', '--output-dir', dist];
   // Unminified, so React's warnings name the components; in one bundle, since the development
   // runtime reloads the page when a split-off screen arrives without Metro behind it.
   if (isDev) args.push('--dev', '--no-minify');
   // Settings are baked in at build time and Metro's cache does not notice when they change.
   if (process.env.E2E_KEEP_CACHE !== '1') args.push('--clear');
-  const built = spawnSync('npx', args, {
+  const built = spawnSync('npm', args, {
     cwd: ROOT,
     stdio: 'inherit',
     env: {
@@ -58,9 +61,21 @@ async function waitForServer(child: ChildProcess) {
   throw new Error('The development server did not start within 30 s');
 }
 
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => done(port));
+    });
+  });
+}
+
 export default async function globalSetup() {
   buildExport(DIST, APP_PORT, false);
   buildExport(DEV_DIST, DEV_APP_PORT, true);
+  process.env.E2E_SHELL_PORT ||= String(await freePort());
   rmSync(DATA_DIR, { recursive: true, force: true });
   mkdirSync(DATA_DIR, { recursive: true });
   // One node process (no npx or tsx wrapper) so that the teardown's kill reaches the server itself.
@@ -74,7 +89,7 @@ export default async function globalSetup() {
       DEVSERVER_DATA: DATA_DIR,
       DEVSERVER_TEST_RESET: '1',
       // The app's pages come from the harness's own servers, which pass their calls on.
-      DEVSERVER_ALLOWED_ORIGINS: `${APP_URL},${DEV_APP_URL}`,
+      DEVSERVER_ALLOWED_ORIGINS: `${APP_URL},${DEV_APP_URL},${shellUrl()}`,
     },
   });
   await waitForServer(devserver);

@@ -16,3 +16,6 @@ export const DATA_DIR = join(__dirname, `data-${APP_PORT}`);
 export const ORANGE_CODE = '4321';
 export const DEMO_COMPANY = 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234';
+// A static server of the journeys' own, which they stop and change: its port is picked free at
+// setup and handed to the journeys through the environment; the development server allows it.
+export const shellUrl = () => `http://127.0.0.1:${process.env.E2E_SHELL_PORT}`;

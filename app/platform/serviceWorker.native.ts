@@ -1,0 +1,2 @@
+// Devices get their updates through the app's own update channel, not a service worker.
+export function installServiceWorker(): void {}
