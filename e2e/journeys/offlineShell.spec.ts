@@ -66,9 +66,16 @@ test('a reload with the servers and the network away opens the kiosk from the ke
   app,
   shell,
 }) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 64.1466, longitude: -21.9426 });
   await app.openSignedIn({ mode: 'kiosk' });
   const kiosk = new KioskPage(page);
   expect(await workerReady(page)).toBe(`${shell.url}/sw.js`);
+  // A clocked-in worker: after the reload the kiosk must show that, not START.
+  await kiosk.message.fill('Office work');
+  await kiosk.start.click();
+  await expect(kiosk.stop).toBeVisible();
+  const since = ((await kiosk.startAt.textContent()) ?? '').replace('START ', '');
 
   // What is kept is files of the build and nothing the server answered (calls, logo, pictures).
   const kept = await page.evaluate(async () => {
@@ -99,6 +106,10 @@ test('a reload with the servers and the network away opens the kiosk from the ke
   expect(await controlled(page)).toBe(true);
   // The server's calls still go to the network and fail there.
   await expect.poll(() => calls).toContain('/dxapi.json');
+  await expect(kiosk.noConnection).toHaveText('No connection to the server');
+  await expect(kiosk.lastKnown).toHaveText(new RegExp(`^Clocked in since ${since} — `));
+  await expect(kiosk.stop).toBeVisible();
+  await expect(kiosk.start).toHaveCount(0);
   expect(app.pageErrors).toEqual([]);
 });
 
