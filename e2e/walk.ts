@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type App } from './fixtures';
+import { expect, type App, type DevServer } from './fixtures';
 import { CameraPage } from './pages/camera';
 import { KioskPage } from './pages/kiosk';
 import { SettingsPage } from './pages/settings';
@@ -42,9 +42,25 @@ export type Visit = (screen: string) => Promise<void>;
 // Walks every screen and dialog of the app in both modes, calling `visit` on each once it shows;
 // `withCalendar` also opens the holiday calendar.
 // The context needs the camera and the position granted.
+// On the first day of a pay period the seed has no day in it yet: a message on today makes today
+// a row of the period, so the timesheet always has a day to open.
+async function listToday(server: DevServer, token: string) {
+  const now = new Date();
+  const dd = String(now.getUTCDate()).padStart(2, '0');
+  const mm = String(now.getUTCMonth() + 1).padStart(2, '0');
+  const yyyy = String(now.getUTCFullYear());
+  await server.rpc('kx.payPeriodUpdateData', [
+    token,
+    `${dd}.${mm}.${yyyy}`,
+    Number(`${yyyy}${mm}${dd}`),
+    { message: 'listed' },
+  ]);
+}
+
 export async function walkEveryScreen(
   page: Page,
   app: App,
+  server: DevServer,
   language: 'en' | 'is',
   visit: Visit,
   { withCalendar = false } = {},
@@ -63,7 +79,8 @@ export async function walkEveryScreen(
 
   // The time-clock mode: kiosk, its message dialog, camera with its task dialog, timesheet,
   // day editor, holiday, the Time route and schedules.
-  await app.openSignedIn({ mode: 'kiosk', language });
+  const token = await app.openSignedIn({ mode: 'kiosk', language });
+  await listToday(server, token);
   await expect(kiosk.start).toBeVisible();
   await visit('kiosk');
   await kiosk.messageList.click();

@@ -14,10 +14,10 @@ test.beforeEach(async ({ context }) => {
 });
 
 for (const language of ['en', 'is'] as const) {
-  test(`every screen and dialog passes the audit (${language})`, async ({ page, app }) => {
+  test(`every screen and dialog passes the audit (${language})`, async ({ page, app, server }) => {
     test.setTimeout(120000);
     const audit = new Audit(page);
-    await walkEveryScreen(page, app, language, (screen) => audit.check(screen));
+    await walkEveryScreen(page, app, server, language, (screen) => audit.check(screen));
     expect(audit.findings).toEqual({});
   });
 }

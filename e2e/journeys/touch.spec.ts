@@ -51,6 +51,7 @@ test.beforeEach(async ({ context }) => {
 test('every control of every screen and dialog is big enough for a finger', async ({
   page,
   app,
+  server,
 }, testInfo) => {
   test.setTimeout(120000);
   const least = LEAST[testInfo.project.name];
@@ -58,6 +59,7 @@ test('every control of every screen and dialog is big enough for a finger', asyn
   await walkEveryScreen(
     page,
     app,
+    server,
     'is',
     async (screen) => {
       await settle(page);
