@@ -44,7 +44,7 @@ export type Visit = (screen: string) => Promise<void>;
 // The context needs the camera and the position granted.
 // On the first day of a pay period the seed has no day in it yet: a message on today makes today
 // a row of the period, so the timesheet always has a day to open.
-async function listToday(server: DevServer, token: string) {
+export async function listToday(server: DevServer, token: string) {
   const now = new Date();
   const dd = String(now.getUTCDate()).padStart(2, '0');
   const mm = String(now.getUTCMonth() + 1).padStart(2, '0');

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import en from '../../app/i18n/en';
 import is from '../../app/i18n/is';
 import { expect, test } from '../fixtures';
+import { listToday } from '../walk';
 import { HolidayPage } from '../pages/holiday';
 import { HostileWatch } from '../pages/hostile';
 import { KioskPage } from '../pages/kiosk';
@@ -138,8 +139,8 @@ for (const [language, label] of [
   });
 }
 
-test('Escape closes the dialog on top, and only it', async ({ page, app }) => {
-  await app.openSignedIn({ mode: 'kiosk-DX' });
+test('Escape closes the dialog on top, and only it', async ({ page, app, server }) => {
+  await listToday(server, await app.openSignedIn({ mode: 'kiosk-DX' }));
   const kiosk = new KioskPage(page);
   await openDialog(page, kiosk.messageList);
   await page.keyboard.press('Escape');
