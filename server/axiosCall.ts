@@ -26,16 +26,33 @@ function showFailure(text: string, callNumber: number): void {
 
 export type OnFailure = (error: unknown) => void;
 
+// What became of one call: the server's result, or the failure already shown to the worker.
+export type Outcome = { answered: true; result: unknown } | { answered: false; error: unknown };
+
+// The one place a call goes out; every failure passes the toast rule above.
+export function settledCall<M extends MethodName>(
+  method: M,
+  ...params: ParamsOf<M>
+): Promise<Outcome> {
+  callCount += 1;
+  const callNumber = callCount;
+  return settings.api.request(method, ...params).then(
+    (result): Outcome => ({ answered: true, result }),
+    (error: unknown): Outcome => {
+      showFailure(failureText(error), callNumber);
+      return { answered: false, error };
+    },
+  );
+}
+
 function call<M extends MethodName>(
   onFailure: OnFailure | null,
   method: M,
   params: ParamsOf<M>,
 ): Promise<unknown> {
-  callCount += 1;
-  const callNumber = callCount;
-  return settings.api.request(method, ...params).catch((error: unknown) => {
-    showFailure(failureText(error), callNumber);
-    onFailure?.(error);
+  return settledCall(method, ...params).then((outcome) => {
+    if (outcome.answered) return outcome.result;
+    onFailure?.(outcome.error);
     // The caller takes no further step after a failed call. A promise of its own, held by nothing
     // but the caller's chain, lets that chain be collected: one shared promise kept every failed
     // caller's frames for the life of the app.

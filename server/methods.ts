@@ -1,22 +1,29 @@
-// Every server method the app calls: its positional parameters and the result members it reads.
-// Results are untrusted: members are typed `unknown` and read through ./read.
+// Every server method the app calls: its positional parameters, the result members its gateway
+// reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
+import type { Message } from './clock';
+import type { HolidayRequest } from './holidays';
 
 type Token = string;
 type Language = 'en' | 'is';
 type Coordinate = number | '';
 
-type Method<Params extends unknown[], Reads extends string> = { params: Params; reads: Reads };
+type Method<Params extends unknown[], Reads extends string, Result> = {
+  params: Params;
+  reads: Reads;
+  result: Result;
+};
 
 export type Methods = {
-  'user.auth': Method<[company: string, password: string], 'status' | 'token' | 'error'>;
-  'user.getLoggedInfo': Method<[token: Token], 'info'>;
+  // Account: signing in and the signed-in company (./account).
+  'user.auth': Method<[company: string, password: string], 'status' | 'token' | 'error', unknown>;
+  'user.getLoggedInfo': Method<[token: Token], 'info', unknown>;
+
+  // Clock: the kiosk's stamps, its day status and what it shows beside them (./clock).
   'kx.checkOnline': Method<
     [token: Token],
-    'start_time' | 'big_green_button_start_time' | 'row_hash' | 'task'
+    'start_time' | 'big_green_button_start_time' | 'row_hash' | 'task',
+    unknown
   >;
-  'kx.getLogoUrl': Method<[token: Token], 'status' | 'logo' | 'bg'>;
-  'kx.getMessages': Method<[token: Token, list: '1' | '0'], 'list'>;
-  'kx.getUserShifts': Method<[token: Token], never>;
   'kx.startTime': Method<
     [
       token: Token,
@@ -27,9 +34,9 @@ export type Methods = {
       big: 1 | 0,
       office: '1' | '0',
     ],
-    'out'
+    'out',
+    unknown
   >;
-  'kx.getQuotes': Method<[token: Token], 'status' | 'random'>;
   'kx.stopTime': Method<
     [
       token: Token,
@@ -38,18 +45,29 @@ export type Methods = {
       message: string | null,
       rowHash: string | null,
     ],
-    never
+    never,
+    unknown
   >;
-  'worksheet.getList': Method<[token: Token], 'list'>;
+  'kx.getQuotes': Method<[token: Token], 'status' | 'random', unknown>;
+  'kx.getLogoUrl': Method<[token: Token], 'status' | 'logo' | 'bg', unknown>;
+  'kx.getMessages': Method<[token: Token, list: '1' | '0'], 'list', Message[]>;
+  'kx.getUserShifts': Method<[token: Token], never, unknown>;
+
+  // Worksheet: office-mode tasks and their bookings (./worksheet).
+  'worksheet.getList': Method<[token: Token], 'list', unknown>;
   'worksheet.createTask': Method<
     [token: Token, taskId: string | number, record: Record<string, unknown>],
-    never
+    never,
+    unknown
   >;
-  'worksheet.getPriceListValues': Method<[token: Token, category: 1 | 2 | 3], 'list'>;
-  'file.getFoldersList': Method<[token: Token], 'list'>;
+  'worksheet.getPriceListValues': Method<[token: Token, category: 1 | 2 | 3], 'list', unknown>;
+
+  // Files: photo folders and uploads (./files).
+  'file.getFoldersList': Method<[token: Token], 'list', unknown>;
   'file.uploadWorksheetFile': Method<
     [token: Token, folderId: string | number, picture: string, fileName: string],
-    never
+    never,
+    unknown
   >;
   'cloud.uploadFile': Method<
     [
@@ -60,31 +78,41 @@ export type Methods = {
       taskId: string | number | null,
       taskText: string,
     ],
-    never
+    never,
+    unknown
   >;
-  'kx.getHolidays': Method<[token: Token], 'status' | 'data' | 'error'>;
-  'kx.setHoliday': Method<[token: Token, first: string, last: string], never>;
-  'kx.getCompanyDatesFromTo': Method<[token: Token], 'data'>;
+
+  // Holidays (./holidays).
+  'kx.getHolidays': Method<[token: Token], 'status' | 'data' | 'error', HolidayRequest[]>;
+  'kx.setHoliday': Method<[token: Token, first: string, last: string], never, true>;
+
+  // Timesheet: the pay period, its days, mailing and salary (./timesheet).
+  'kx.getCompanyDatesFromTo': Method<[token: Token], 'data', unknown>;
   'kx.getPayPeriod4WithTextPP4': Method<
     [token: Token, from: unknown, to: unknown, language: Language],
-    'status' | 'error' | 'data'
+    'status' | 'error' | 'data',
+    unknown
   >;
-  'kx.getTimesheetHeaders': Method<[token: Token, language: Language], 'data'>;
+  'kx.getTimesheetHeaders': Method<[token: Token, language: Language], 'data', unknown>;
   'kx.getPayPeriodOneDateWithTextPP4': Method<
     [token: Token, dateKey: string, rowId: unknown, language: Language],
-    'status' | 'error' | 'data'
+    'status' | 'error' | 'data',
+    unknown
   >;
   'kx.payPeriodUpdateData': Method<
     [token: Token, dateKey: string, rowId: unknown, update: Record<string, string>],
-    never
+    never,
+    unknown
   >;
   'kx.sendPdf': Method<
     [token: Token, from: unknown, to: unknown, language: Language],
-    'status' | 'error'
+    'status' | 'error',
+    unknown
   >;
-  'kx.getCalcUrl': Method<[token: Token, language: Language], 'url'>;
+  'kx.getCalcUrl': Method<[token: Token, language: Language], 'url', unknown>;
 };
 
 export type MethodName = keyof Methods;
 export type ParamsOf<M extends MethodName> = Methods[M]['params'];
 export type ReadsOf<M extends MethodName> = Methods[M]['reads'];
+export type ResultOf<M extends MethodName> = Methods[M]['result'];

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { decodeMessages } from '../../server/clock';
 import { loadLanguage } from '../i18n';
 import { MessageListDialog } from '../widgets/MessageListDialog';
 import type { MessageItem, PickedMessage } from '../widgets/messageItems';
@@ -120,7 +121,7 @@ describe('MessageListDialog', () => {
     ['an id that is no value gives null', { id: { deep: 1 }, text: 'A' }, null],
   ])('passes the id back as the server sent it: %s', (_rule, item, id) => {
     const onPick = jest.fn();
-    render(<Harness onPick={onPick} initial={[{ id: 5, text: 'B' }, item]} />);
+    render(<Harness onPick={onPick} initial={decodeMessages([{ id: 5, text: 'B' }, item])} />);
     fireEvent.press(screen.getByText('A'));
     expect(onPick).toHaveBeenCalledWith({ id, text: 'A' });
   });
@@ -156,11 +157,12 @@ describe('MessageListDialog', () => {
 
   it('survives items that are not what a list should hold', () => {
     const onPick = jest.fn();
-    const hostile = [
+    // As the clock gateway hands them on.
+    const hostile = decodeMessages([
       { id: 'a', text: { nested: true } },
       { text: 42, subtasks: 'x' },
       { id: 'c', text: 'ok', subtasks: [null, 'y', { id: 5 }] },
-    ] as MessageItem[];
+    ]);
     render(<Harness onPick={onPick} initial={hostile} />);
     expect(screen.getByText('{"id":"a","text":{"nested":true}}')).toBeTruthy();
 

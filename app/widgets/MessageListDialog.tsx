@@ -19,7 +19,6 @@
 import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Row } from '../../server/read';
 import { ChevronGlyph } from '../assets/images/ChevronGlyph';
 import { CheckboxIcon } from '../assets/images/icons';
 import { __t } from '../i18n';
@@ -99,7 +98,7 @@ function MessageListDialogView({
           </Text>
         </Pressable>
         {open
-          ? subtasks.map((subtask: Row, subIndex) => (
+          ? subtasks.map((subtask, subIndex) => (
               <Pressable
                 key={`${itemId(subtask, subIndex)}-${subIndex}`}
                 accessibilityRole="button"

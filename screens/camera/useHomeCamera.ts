@@ -10,7 +10,7 @@ import { useAppSelector } from '../../app/store';
 import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { serverCall, serverCallBuilt } from '../../server/call';
-import { asRows } from '../../server/read';
+import { listMessages } from '../../server/clock';
 import {
   cloudFileName,
   isOfficeMode,
@@ -51,11 +51,9 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
 
   const getKXMessage = async (list: ListSelector): Promise<boolean> => {
     askedList.current = list;
-    const result = await serverCall('kx.getMessages', list);
-    if (askedList.current !== list) return false;
-    const rows = result?.list;
-    if (rows === undefined || rows === null) return false;
-    set({ messages: asRows(rows) });
+    const answer = await listMessages(list);
+    if (answer.kind !== 'ok' || askedList.current !== list) return false;
+    set({ messages: answer.value });
     return true;
   };
 

@@ -10,7 +10,7 @@ import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
-import { asText, type Row } from '../../server/read';
+import type { HolidayRequest } from '../../server/holidays';
 import { DateRangeField } from './DateRangeField';
 import { useHoliday } from './useHoliday';
 
@@ -49,7 +49,7 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
       <FlatList
         style={styles.list}
         data={state.list}
-        keyExtractor={(row, index) => `${asText(row.id)}-${index}`}
+        keyExtractor={(row, index) => `${row.id}-${index}`}
         renderItem={({ item, index }) => <RequestRow row={item} index={index} />}
       />
       <View style={styles.chevrons}>
@@ -60,15 +60,14 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
   );
 }
 
-function RequestRow({ row, index }: { row: Row; index: number }) {
-  const isPending = row.status === 'Pending';
+function RequestRow({ row, index }: { row: HolidayRequest; index: number }) {
   return (
     <View style={styles.row} testID={`holiday.row.${index}`}>
       <Text style={[Type.h6, styles.days]} allowFontScaling={false}>
-        {`${asText(row.start)} - ${asText(row.end)}`}
+        {`${row.start} - ${row.end}`}
       </Text>
       <View style={styles.state}>
-        {isPending ? (
+        {row.pending ? (
           <Text style={[Type.h6, styles.black]} allowFontScaling={false}>
             {__t('Pending')}
           </Text>

@@ -5,12 +5,12 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
-import { asRows, asText, isEmpty, type Row } from '../../server/read';
+import type { Settled } from '../../server/gateway';
+import { listHolidays, requestHoliday, type HolidayRequest } from '../../server/holidays';
 import { toRequestDate } from './holidayDates';
 
 export type HolidayState = {
-  list: Row[];
+  list: HolidayRequest[];
   startDate?: string;
   untilDate?: string;
   // A new field after each sent request, so it no longer shows the days already asked for.
@@ -24,21 +24,16 @@ export function useHoliday() {
   const isSending = useRef(false);
   const latestLoad = useRef(0);
 
-  const showHolidays = (load: number, result: Reply<'kx.getHolidays'> | null) => {
+  const showHolidays = (load: number, answer: Settled<HolidayRequest[]>) => {
     // The opening load may answer after the reload that follows a request: the newer list stays.
     if (!mounted.current || load !== latestLoad.current) return;
-    const { status, data, error } = result ?? {};
-    if (!isEmpty(status)) {
-      set({ list: asRows(data) });
-      return;
-    }
-    const text = asText(error);
-    if (text !== '') showRefusal(text);
+    if (answer.kind === 'ok') set({ list: answer.value });
+    else if (answer.kind === 'refused' && answer.text !== '') showRefusal(answer.text);
   };
 
   const getHoliday = () => {
     const load = ++latestLoad.current;
-    return serverCall('kx.getHolidays').then((result) => showHolidays(load, result));
+    return listHolidays().then((answer) => showHolidays(load, answer));
   };
 
   useEffect(() => {
@@ -60,16 +55,9 @@ export function useHoliday() {
     }
     // One request per choice: a second tap while the first is on its way would file it twice.
     isSending.current = true;
-    const result = await serverCallWithCleanup(
-      () => {
-        isSending.current = false;
-      },
-      'kx.setHoliday',
-      first,
-      last,
-    );
+    const answer = await requestHoliday(first, last);
     isSending.current = false;
-    if (result === null) return;
+    if (answer.kind !== 'ok') return;
     // The toast lives above the screens: a stored request is confirmed even after closing.
     showRefusal(__t('holidaySent'));
     if (!mounted.current) return;

@@ -15,7 +15,8 @@ import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import type { OnFailure } from '../../server/axiosCall';
 import { serverCallWithCleanup } from '../../server/call';
-import { asRows, asText, isEmpty } from '../../server/read';
+import { listMessages } from '../../server/clock';
+import { asText, isEmpty } from '../../server/read';
 import { TransportError } from '../../server/RpcError';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskContext } from './kioskContext';
@@ -166,17 +167,19 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   const arrived = { messages: false, personalMessages: false };
 
   const getKXMessage = async () => {
-    const first = await serverCallWithCleanup(callFailed, 'kx.getMessages', '1');
+    const first = await listMessages('1');
+    if (first.kind === 'failed') return callFailed(first.error);
     answered();
-    if (first?.list != null) {
+    if (first.kind === 'ok') {
       arrived.messages = true;
-      ctx.merge({ messages: asRows(first.list) });
+      ctx.merge({ messages: first.value });
     }
-    const second = await serverCallWithCleanup(callFailed, 'kx.getMessages', '0');
+    const second = await listMessages('0');
+    if (second.kind === 'failed') return callFailed(second.error);
     answered();
-    if (second?.list != null) {
+    if (second.kind === 'ok') {
       arrived.personalMessages = true;
-      ctx.merge({ personalMessages: asRows(second.list) });
+      ctx.merge({ personalMessages: second.value });
     }
   };
 
