@@ -1,6 +1,6 @@
 // The kiosk's side of the server: stamps, the day's status, and what the kiosk shows beside them.
 import { ok, refused, send, type Answer } from './gateway';
-import { asRows, isEmpty, isRecord, members } from './read';
+import { asRows, asText, isEmpty, isRecord, members } from './read';
 
 // The id goes back to the server as it came; null for an item that came without one.
 export type MessageId = string | number | null;
@@ -49,3 +49,31 @@ function decodeMessageList(result: unknown): Answer<Message[]> {
 // kx.getMessages: '1' the company's list, '0' the worker's own.
 export const listMessages = (list: MessageList) =>
   send('kx.getMessages', [list], decodeMessageList);
+
+// Where the worker's day stands. The times are as the server wrote them (zone-less, read as UTC by
+// the kiosk); a member of the wrong type reads as absent.
+export type DayStatus = {
+  startTime: string | null;
+  bigStartTime: string | null;
+  // The stamp row a clock-out closes; '' when the server named none.
+  rowHash: string;
+  // The task the day was started on, as "name - details".
+  task: string | null;
+};
+
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+function decodeDayStatus(result: unknown): Answer<DayStatus> {
+  // An empty answer is the server's "nothing to say": the caller keeps what it shows.
+  if (isEmpty(result)) return refused();
+  const m = members('kx.checkOnline', result);
+  return ok({
+    startTime: textOrNull(m.start_time),
+    bigStartTime: textOrNull(m.big_green_button_start_time),
+    rowHash: asText(m.row_hash),
+    task: textOrNull(m.task),
+  });
+}
+
+// kx.checkOnline
+export const dayStatus = () => send('kx.checkOnline', [], decodeDayStatus);

@@ -1,6 +1,6 @@
 // Every server method the app calls: its positional parameters, the result members its gateway
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
-import type { Message } from './clock';
+import type { DayStatus, Message } from './clock';
 import type { HolidayRequest } from './holidays';
 
 type Token = string;
@@ -22,7 +22,7 @@ export type Methods = {
   'kx.checkOnline': Method<
     [token: Token],
     'start_time' | 'big_green_button_start_time' | 'row_hash' | 'task',
-    unknown
+    DayStatus
   >;
   'kx.startTime': Method<
     [
