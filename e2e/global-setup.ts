@@ -72,7 +72,24 @@ function freePort(): Promise<number> {
   });
 }
 
+// A port held by a server left from another run would answer in place of the harness's own, whose
+// start then fails unseen: the journeys would test a stranger.
+function assertFree(port: number): Promise<void> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) =>
+      fail(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} is taken by another process: stop it, or pick E2E_PORT`)
+          : error,
+      ),
+    );
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
+  });
+}
+
 export default async function globalSetup() {
+  for (const port of [SERVER_PORT, APP_PORT, DEV_APP_PORT]) await assertFree(port);
   buildExport(DIST, APP_PORT, false);
   buildExport(DEV_DIST, DEV_APP_PORT, true);
   process.env.E2E_SHELL_PORT ||= String(await freePort());
