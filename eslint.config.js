@@ -19,6 +19,18 @@ const crossArea = AREAS.map((area) => ({
   message: 'An area never reaches into another: a part two areas use lives in app/widgets/.',
 }));
 
+// The screens drawn at start; every other one loads late, through the lazy registries, and
+// would close a loop back into them by loading a part through them in turn.
+const START_AREAS = ['kiosk', 'signin'];
+
+const lazyLoop = [
+  {
+    target: AREAS.filter((area) => !START_AREAS.includes(area)).map((area) => `screens/${area}`),
+    from: ['app/lazyParts.ts', 'app/lazyParts.web.ts', 'app/widgets/LazyMessageListDialog.tsx'],
+    message: 'A screen that loads late imports its parts straight: its chunk holds them already.',
+  },
+];
+
 // What app/platform/ wraps, one module per service, so that a test replaces one module.
 const PLATFORM_LIBRARIES = [
   '@expo-google-fonts/open-sans',
@@ -97,7 +109,7 @@ module.exports = defineConfig([
   {
     files: ['screens/**'],
     ignores: TESTS,
-    rules: boundaries([...crossArea, ...platformLibraries]),
+    rules: boundaries([...crossArea, ...lazyLoop, ...platformLibraries]),
   },
   {
     // Tests and their harnesses mock the platform libraries themselves.

@@ -19,11 +19,13 @@ async function boundaryErrors(file, code) {
 // resolver cannot follow is passed over in silence.
 const platformLibraries = config
   .flatMap((block) => block.rules?.['import/no-restricted-paths']?.[1].zones ?? [])
-  .filter((zone) => Array.isArray(zone.from))
-  .flatMap((zone) => zone.from.map((from) => from.replace(/^node_modules\//, '')));
+  .flatMap((zone) => [zone.from].flat())
+  .filter((from) => from.startsWith('node_modules/'))
+  .map((from) => from.slice('node_modules/'.length));
 
 const AREA = 'An area never reaches into another';
 const SHELL = 'Only the navigator and the lazy-screen registry';
+const LAZY = 'A screen that loads late imports its parts straight';
 const PLATFORM = 'Screens reach the platform through app/platform/';
 
 describe('the layout rule', () => {
@@ -42,6 +44,18 @@ describe('the layout rule', () => {
       'app/navigation/types.ts',
       '../../screens/worksheet/worksheetState',
       SHELL,
+    ],
+    [
+      'the lazy dialog in a screen that loads late',
+      'screens/camera/Scratch.tsx',
+      '../../app/widgets/LazyMessageListDialog',
+      LAZY,
+    ],
+    [
+      'the lazy registry in a screen that loads late',
+      'screens/timesheet/S.tsx',
+      '../../app/lazyParts',
+      LAZY,
     ],
   ])('refuses %s', async (_name, file, source, expected) => {
     const errors = await boundaryErrors(file, `import { x } from '${source}';\nexport { x };`);
@@ -74,6 +88,11 @@ describe('the layout rule', () => {
       '../screens/camera/HomeCameraScreen',
     ],
     ["the web's lazy chunk import a screen", 'app/later.ts', '../screens/camera/HomeCameraScreen'],
+    [
+      'the kiosk import the lazy dialog',
+      'screens/kiosk/Scratch.tsx',
+      '../../app/widgets/LazyMessageListDialog',
+    ],
     ['a screen import its own parts', 'screens/kiosk/Scratch.ts', './clock'],
     [
       'a screen import the platform modules',
