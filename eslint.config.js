@@ -1,6 +1,80 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const noLiteralText = require('./eslint-rules/no-literal-text');
+
+const TESTS = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];
+
+// Every folder of screens/ but the shared tests is an area; a new area is guarded as it is made.
+const AREAS = fs
+  .readdirSync(path.join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !entry.name.startsWith('__'))
+  .map((entry) => entry.name);
+
+const crossArea = AREAS.map((area) => ({
+  target: `screens/${area}`,
+  from: 'screens',
+  except: [`./${area}`],
+  message: 'An area never reaches into another: a part two areas use lives in app/widgets/.',
+}));
+
+// The screens drawn at start; every other one loads late, through the lazy registries, and
+// would close a loop back into them by loading a part through them in turn.
+const START_AREAS = ['kiosk', 'signin'];
+
+const lazyLoop = [
+  {
+    target: AREAS.filter((area) => !START_AREAS.includes(area)).map((area) => `screens/${area}`),
+    from: ['app/lazyParts.ts', 'app/lazyParts.web.ts', 'app/widgets/LazyMessageListDialog.tsx'],
+    message: 'A screen that loads late imports its parts straight: its chunk holds them already.',
+  },
+];
+
+// What app/platform/ wraps, one module per service, so that a test replaces one module.
+const PLATFORM_LIBRARIES = [
+  '@expo-google-fonts/open-sans',
+  '@react-native-async-storage/async-storage',
+  '@react-navigation/elements',
+  'expo-camera',
+  'expo-crypto',
+  'expo-font',
+  'expo-keep-awake',
+  'expo-localization',
+  'expo-location',
+  'expo-secure-store',
+  'expo-updates',
+  'react-dom',
+  'react-native-gesture-handler',
+  'react-native-root-siblings',
+  'react-native-root-toast',
+  'react-native-svg',
+  'react-native-web',
+];
+
+const platformLibraries = [
+  {
+    target: 'screens',
+    from: PLATFORM_LIBRARIES.map((library) => `node_modules/${library}`),
+    message: 'Screens reach the platform through app/platform/.',
+  },
+];
+
+// The navigator and the lazy-screen registries (devices' and the web's) are where the shell
+// names its screens; nothing else in app/ knows them.
+const SCREEN_REGISTRIES = ['app/navigation/Root.tsx', 'app/lazyParts.ts', 'app/later.ts'];
+
+const appOverScreens = [
+  {
+    target: 'app',
+    from: 'screens',
+    message: 'Only the navigator and the lazy-screen registry import screens.',
+  },
+];
+
+const boundaries = (zones) => ({
+  'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+});
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,15 +92,34 @@ module.exports = defineConfig([
     ],
   },
   {
+    files: ['eslint.config.js', 'eslint-rules/**'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
+  {
     // Node code: Playwright fixtures take a `use` callback that is not a React hook.
     files: ['e2e/**', 'bench/**', 'devserver/**', 'scripts/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['screens/**/*.{ts,tsx}', 'app/widgets/**/*.{ts,tsx}'],
-    ignores: ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'],
+    ignores: TESTS,
     plugins: { local: { rules: { 'no-literal-text': noLiteralText } } },
     rules: { 'local/no-literal-text': 'error' },
+  },
+  {
+    files: ['screens/**'],
+    ignores: TESTS,
+    rules: boundaries([...crossArea, ...lazyLoop, ...platformLibraries]),
+  },
+  {
+    // Tests and their harnesses mock the platform libraries themselves.
+    files: TESTS.map((folder) => `screens/${folder}`),
+    rules: boundaries(crossArea),
+  },
+  {
+    files: ['app/**'],
+    ignores: SCREEN_REGISTRIES,
+    rules: boundaries(appOverScreens),
   },
   {
     files: ['**/__tests__/**', 'test/**', 'jest.setup.ts'],

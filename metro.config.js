@@ -11,6 +11,7 @@ config.transformer.getTransformOptions = async () => ({
 // so the icon sets that later screens draw with would come with the first screen: there each
 // set resolves to a wrapper that loads it on first use.
 // (The date picker's kit asks for its set under both package names.)
+// Written against @expo/vector-icons 15.1.1 and react-native-paper 5.15.4.
 const iconSetsOnDemand = {
   '@expo/vector-icons/Ionicons': 'Ionicons.tsx',
   '@expo/vector-icons/MaterialCommunityIcons': 'MaterialCommunityIcons.tsx',
@@ -23,6 +24,8 @@ const iconSetsOnDemand = {
 // header's files load when a screen shows one) and only the Animated value it keeps the header
 // height in (app/platform/stackAnimated.web.ts). The files of the elements' top folder get a
 // screen background drawn without the whole animation kit (app/platform/stackBackground.web.tsx).
+// Written against @react-navigation/native-stack 7.21.2, @react-navigation/elements 2.9.47 and
+// react-native-web 0.21.4.
 const stackViews = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views');
 const stackAnimated = path.join(__dirname, 'app/platform/stackAnimated.web.ts');
 const elementsTop = path.join('@react-navigation', 'elements', 'lib', 'module');
@@ -33,21 +36,25 @@ const elementsDir = path.dirname(require.resolve('@react-navigation/elements/pac
 // The date picker's calendar takes the UI kit through screens/holiday/pickerPaper.tsx, which
 // names its day cells.
 // (The web takes the package's built modules, the devices its sources.)
+// Written against react-native-paper-dates 0.24.0.
 const pickerCalendar = /react-native-paper-dates[\\/](src|lib[\\/]module)[\\/]Date$/;
 const pickerKit = path.join(__dirname, 'screens/holiday/pickerPaper.tsx');
 
+// test/__tests__/metroRules.test.ts feeds each rule the requests the libraries make today, so
+// an upgrade that moves or renames what a rule is keyed on fails there.
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
-  // Redux Toolkit's browser build imports immer, but the requires Metro inlines for some of
-  // those imports resolve as CommonJS, which brought a second copy of immer into the web start.
-  // Every request for immer resolves as the import it was written as.
   if (
     moduleName === 'react-native-paper' &&
     pickerCalendar.test(path.dirname(context.originModulePath))
   ) {
     return { type: 'sourceFile', filePath: pickerKit };
   }
+  // Redux Toolkit's browser build imports immer, but the requires Metro inlines for some of
+  // those imports resolve as CommonJS, which brought a second copy of immer into the web start.
+  // Every request for immer resolves as the import it was written as.
+  // (Written against @reduxjs/toolkit 2.16.0 and immer 11.2.15.)
   if (moduleName === 'immer') {
     return resolve({ ...context, isESMImport: true }, moduleName, platform);
   }

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -18,7 +18,7 @@ import { startValues } from './platform/startValues';
 import { withUpdates } from './platform/updates';
 import { firstRouteFor, setPersistence } from './session';
 import { persistor, store } from './store/instance';
-import { colors } from './theme/colors';
+import { LoadingScreen } from './widgets/LoadingScreen';
 
 setPersistence(persistor);
 installKeyboardActivation();
@@ -30,14 +30,6 @@ installServiceWorker();
 const start = startValues();
 if (start) loadLanguage(toLanguage(start.language));
 const firstRoute = start ? firstRouteFor(start.mode || false) : undefined;
-
-function Spinner() {
-  return (
-    <View style={styles.center}>
-      <ActivityIndicator />
-    </View>
-  );
-}
 
 // Devices read the language, the slice and the fonts asynchronously and wait for all three.
 function Gates({ children }: { children: ReactNode }) {
@@ -51,8 +43,8 @@ function Gates({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <PersistGate loading={<Spinner />} persistor={persistor}>
-      {isLanguageReady && fontsReady ? children : <Spinner />}
+    <PersistGate loading={<LoadingScreen size="small" />} persistor={persistor}>
+      {isLanguageReady && fontsReady ? children : <LoadingScreen size="small" />}
     </PersistGate>
   );
 }
@@ -86,12 +78,4 @@ function App() {
 
 export const AppRoot = withUpdates(App);
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -74,7 +74,7 @@ async function signInToken(): Promise<string> {
 async function waitForFirstScreen(page: Page) {
   await page
     .locator(
-      '[data-testid="signin.submit"], [data-testid="kiosk.start"], [data-testid="kiosk.stop"], [data-testid^="pending."]',
+      '[data-testid="signin.submit"], [data-testid="kiosk.start"], [data-testid="kiosk.stop"]',
     )
     .first()
     .waitFor({ state: 'visible', timeout: 30000 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { reportError } from '../platform/log';
 import { createAppStore } from '../store';
 import {
   changeCompany,
@@ -12,6 +13,9 @@ import {
 } from '../store/actions';
 import { restoreAppearance, storedAppearance } from '../store/restore';
 import { appearance, general, initialAppearance, initialGeneral } from '../store/slices';
+
+// A corrupt slice is reported; the reports are read here instead of written to the console.
+jest.mock('../platform/log');
 
 describe('actions', () => {
   it.each([
@@ -53,6 +57,73 @@ describe('restoreAppearance', () => {
     ['a stored company', { company: 'demo' }, { ...initialAppearance, company: 'demo' }],
   ])('%s', (_name, stored, expected) => {
     expect(restoreAppearance(initialAppearance, stored)).toEqual(expected);
+  });
+});
+
+describe('restoreAppearance of a corrupt slice', () => {
+  const current = {
+    language: 'en',
+    orange: true,
+    startTime: 9,
+    startWS: 'x',
+    mode: 'kiosk-camera',
+    company: 'old',
+  } as const;
+  const stored = {
+    language: 'is',
+    orange: false,
+    startTime: 5,
+    startWS: 12,
+    mode: 'kiosk-DX',
+    company: 'demo',
+  };
+  const reported = () => jest.mocked(reportError).mock.calls.map(([error]) => String(error));
+
+  it.each<[string, object, (keyof typeof current)[]]>([
+    ['a language the app has no table for', { language: 'de' }, ['language']],
+    ['a mode that is no kiosk route', { mode: 'kiosk-XL' }, ['mode']],
+    ['orange mode as a text', { orange: 'true' }, ['orange']],
+    ['a stopwatch start as a text', { startTime: '1700000000' }, ['startTime']],
+    ['a stopwatch start that is no number', { startTime: Number.NaN }, ['startTime']],
+    ['a stopwatch task as an object', { startWS: { id: 3 } }, ['startWS']],
+    ['a company as a number', { company: 42 }, ['company']],
+    ['two fields at once', { orange: 1, mode: null }, ['orange', 'mode']],
+  ])('keeps the current value for %s and reports it', (_name, corrupt, fields) => {
+    const kept = Object.fromEntries(fields.map((field) => [field, current[field]]));
+    expect(restoreAppearance(current, { ...stored, ...corrupt })).toEqual({ ...stored, ...kept });
+    expect(reported()).toEqual([expect.stringContaining(fields.join(', '))]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a text', 'garbage'],
+    ['a number', 7],
+    ['a list', [stored]],
+  ])('keeps the whole current slice for %s, and reports it', (_name, corrupt) => {
+    expect(restoreAppearance(current, corrupt)).toBe(current);
+    expect(reported()).toEqual([expect.stringContaining('not an object')]);
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing stored', undefined],
+    ['the initial slice', initialAppearance],
+    ['a slice with every field set', stored],
+    ['a stopwatch on a task whose id is a text', { startWS: '12', startTime: 1700000000 }],
+  ])('reports nothing for %s', (_name, value) => {
+    restoreAppearance(current, value);
+    expect(reported()).toEqual([]);
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['nothing stored', null, false],
+    ['a store without the slice', JSON.stringify({ _persist: '{}' }), false],
+    ['a stored slice', JSON.stringify({ appearance: '{}' }), false],
+    ['a text that is no JSON', '{"appearance":', true],
+    ['JSON that is no object', '[1]', true],
+    ['a slice that is no JSON text', JSON.stringify({ appearance: { mode: 'kiosk' } }), true],
+    ['a slice whose text is broken', JSON.stringify({ appearance: '{"mode"' }), true],
+  ])('storedAppearance of %s reports it: %s', (_name, text, isReported) => {
+    storedAppearance(text);
+    expect(reported()).toHaveLength(isReported ? 1 : 0);
   });
 });
 

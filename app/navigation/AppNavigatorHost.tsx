@@ -7,7 +7,7 @@ import { reportError } from '../platform/log';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
 import { colors } from '../theme/colors';
-import { LoadingScreen } from './LoadingScreen';
+import { LoadingScreen } from '../widgets/LoadingScreen';
 import { NavigationService } from './NavigationService';
 import { Root } from './Root';
 import { installWebHistory } from './webHistory';

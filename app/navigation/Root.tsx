@@ -1,11 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import KioskScreen from '../../screens/kiosk/KioskScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
 import { lazyParts } from '../lazyParts';
-import { colors } from '../theme/colors';
+import { LoadingScreen } from '../widgets/LoadingScreen';
 import type { Navigator, RouteName, ScreenProps } from './types';
 
 type StackNavigation = {
@@ -41,20 +40,12 @@ function withNavigator(Screen: ComponentType<ScreenProps>) {
   return NavigatedScreen;
 }
 
-function ScreenSpinner() {
-  return (
-    <View style={styles.fill}>
-      <ActivityIndicator size="large" />
-    </View>
-  );
-}
-
 // Screens that start never needs load on first use (see app/lazyParts.ts).
 function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
   const Lazy = lazy(() => load().then((screen) => ({ default: screen })));
   function LazyScreen(props: ScreenProps) {
     return (
-      <Suspense fallback={<ScreenSpinner />}>
+      <Suspense fallback={<LoadingScreen />}>
         <Lazy {...props} />
       </Suspense>
     );
@@ -116,12 +107,3 @@ export function Root(initialRouteName: RouteName | false | '' = 'start') {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-});

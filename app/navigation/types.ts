@@ -1,4 +1,5 @@
-import type { KioskReport } from '../../screens/worksheet/worksheetState';
+// What the worksheet hands back to the kiosk that opened it (its `setdata` parameter).
+export type KioskReport = { ws_message: string; worksheet_time_ended: boolean };
 
 // Every route and what it is opened with. Parameters come from the opening screen, and the browser
 // journeys open some routes themselves, so screens still read them defensively.

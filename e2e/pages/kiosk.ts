@@ -102,7 +102,7 @@ export class KioskPage {
   }
 }
 
-// The Worksheet route, whether its screen is built or still stands in.
+// The Worksheet route.
 export function worksheetScreen(page: Page): Locator {
-  return page.getByTestId('worksheet.settings').or(page.getByTestId('pending.Worksheet'));
+  return page.getByTestId('worksheet.settings');
 }

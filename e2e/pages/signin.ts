@@ -31,8 +31,5 @@ export class SignInPage {
 
 // The kiosk route, whichever state its screen opens in.
 export function kioskScreen(page: Page): Locator {
-  return page
-    .getByTestId('kiosk.start')
-    .or(page.getByTestId('kiosk.stop'))
-    .or(page.getByTestId('pending.kiosk'));
+  return page.getByTestId('kiosk.start').or(page.getByTestId('kiosk.stop'));
 }

@@ -5,7 +5,7 @@ import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
 import { colors } from '../../app/theme/colors';
-import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
+import { MessageListDialog } from '../../app/widgets/MessageListDialog';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
@@ -56,7 +56,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
       {isDX ? (
         <FolderDialog visible={state.modal} folders={state.folders} onPick={uploadToFolder} />
       ) : (
-        <LazyMessageListDialog
+        <MessageListDialog
           visible={state.message_modal}
           onClose={closeMessages}
           items={state.messages}

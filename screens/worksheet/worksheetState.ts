@@ -36,7 +36,7 @@ export type WorksheetState = {
 
 export type PendingBooking = { allPlusTime: number; remainTime: number | null };
 
-export type KioskReport = { ws_message: string; worksheet_time_ended: boolean };
+export type { KioskReport } from '../../app/navigation/types';
 
 export function initialState(msg: unknown): WorksheetState {
   return {

@@ -2,10 +2,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme/colors';
 
-export function LoadingScreen() {
+// What stands in for a screen until it can draw: the start gates (small), then the first
+// route and each screen that loads late (large).
+export function LoadingScreen({ size = 'large' }: { size?: 'small' | 'large' }) {
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" />
+      <ActivityIndicator size={size} />
     </View>
   );
 }
