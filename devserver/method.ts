@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import type { MethodName, ParamsOf } from '../server/methods';
 import type { App, Company } from './app';
 
 /** What a method sees of the call besides its params. */
@@ -13,9 +14,28 @@ export type AuthedCall = Call & { company: Company };
 export type Checked<C> =
   { success: true; run: (call: C) => unknown } | { success: false; error: z.ZodError };
 
-export type MethodDef =
-  | { auth: true; check: (args: readonly unknown[]) => Checked<AuthedCall> }
-  | { auth: false; check: (args: readonly unknown[]) => Checked<Call> };
+declare const takes: unique symbol;
+// Never set: it carries the schema's input type for the compile-time check against the app's
+// catalogue. A parameter, so a def taking I serves every call that sends a subtype of I.
+type Takes<I> = { readonly [takes]?: (params: I) => void };
+
+type Def<Auth extends boolean, C, I> = {
+  auth: Auth;
+  check: (args: readonly unknown[]) => Checked<C>;
+} & Takes<I>;
+
+/** Any method, whatever it takes. */
+export type MethodDef = Def<true, AuthedCall, never> | Def<false, Call, never>;
+
+type AfterToken<P> = P extends [string, ...infer Rest] ? Rest : never;
+
+/**
+ * Every method as the app calls it: its schema must take every params list the app's types allow
+ * (it may take more). The token is checked apart, before the schema sees the rest.
+ */
+export type Catalogue = {
+  [M in MethodName]: Def<true, AuthedCall, AfterToken<ParamsOf<M>>> | Def<false, Call, ParamsOf<M>>;
+};
 
 function checker<S extends z.ZodType<readonly unknown[]>, C>(
   params: S,
@@ -32,13 +52,13 @@ function checker<S extends z.ZodType<readonly unknown[]>, C>(
 export function authed<S extends z.ZodType<readonly unknown[]>>(
   params: S,
   run: (call: AuthedCall, args: z.output<S>) => unknown,
-): MethodDef {
+): Def<true, AuthedCall, z.input<S>> {
   return { auth: true, check: checker(params, run) };
 }
 
 export function publicMethod<S extends z.ZodType<readonly unknown[]>>(
   params: S,
   run: (call: Call, args: z.output<S>) => unknown,
-): MethodDef {
+): Def<false, Call, z.input<S>> {
   return { auth: false, check: checker(params, run) };
 }
