@@ -15,8 +15,9 @@ export type Checked<C> =
   { success: true; run: (call: C) => unknown } | { success: false; error: z.ZodError };
 
 declare const takes: unique symbol;
-// Never set: it carries the schema's input type for the compile-time check against the app's
-// catalogue. A parameter, so a def taking I serves every call that sends a subtype of I.
+// Never set at run time: it carries the schema's input type to the check against the app's
+// catalogue. Held as a parameter so the check runs the right way round: a def fits a method when
+// every params list the app may send is one its schema takes.
 type Takes<I> = { readonly [takes]?: (params: I) => void };
 
 type Def<Auth extends boolean, C, I> = {
@@ -27,7 +28,8 @@ type Def<Auth extends boolean, C, I> = {
 /** Any method, whatever it takes. */
 export type MethodDef = Def<true, AuthedCall, never> | Def<false, Call, never>;
 
-type AfterToken<P> = P extends [string, ...infer Rest] ? Rest : never;
+// No tuple: an authed def fits no method whose params do not start with the token.
+type AfterToken<P> = P extends [string, ...infer Rest] ? Rest : 'no token first';
 
 /**
  * Every method as the app calls it: its schema must take every params list the app's types allow
