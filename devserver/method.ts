@@ -1,4 +1,5 @@
 import type { z } from 'zod';
+import type { MethodName, ParamsOf } from '../server/methods';
 import type { App, Company } from './app';
 
 /** What a method sees of the call besides its params. */
@@ -13,9 +14,30 @@ export type AuthedCall = Call & { company: Company };
 export type Checked<C> =
   { success: true; run: (call: C) => unknown } | { success: false; error: z.ZodError };
 
-export type MethodDef =
-  | { auth: true; check: (args: readonly unknown[]) => Checked<AuthedCall> }
-  | { auth: false; check: (args: readonly unknown[]) => Checked<Call> };
+declare const takes: unique symbol;
+// Never set at run time: it carries the schema's input type to the check against the app's
+// catalogue. Held as a parameter so the check runs the right way round: a def fits a method when
+// every params list the app may send is one its schema takes.
+type Takes<I> = { readonly [takes]?: (params: I) => void };
+
+type Def<Auth extends boolean, C, I> = {
+  auth: Auth;
+  check: (args: readonly unknown[]) => Checked<C>;
+} & Takes<I>;
+
+/** Any method, whatever it takes. */
+export type MethodDef = Def<true, AuthedCall, never> | Def<false, Call, never>;
+
+// No tuple: an authed def fits no method whose params do not start with the token.
+type AfterToken<P> = P extends [string, ...infer Rest] ? Rest : 'no token first';
+
+/**
+ * Every method as the app calls it: its schema must take every params list the app's types allow
+ * (it may take more). The token is checked apart, before the schema sees the rest.
+ */
+export type Catalogue = {
+  [M in MethodName]: Def<true, AuthedCall, AfterToken<ParamsOf<M>>> | Def<false, Call, ParamsOf<M>>;
+};
 
 function checker<S extends z.ZodType<readonly unknown[]>, C>(
   params: S,
@@ -32,13 +54,13 @@ function checker<S extends z.ZodType<readonly unknown[]>, C>(
 export function authed<S extends z.ZodType<readonly unknown[]>>(
   params: S,
   run: (call: AuthedCall, args: z.output<S>) => unknown,
-): MethodDef {
+): Def<true, AuthedCall, z.input<S>> {
   return { auth: true, check: checker(params, run) };
 }
 
 export function publicMethod<S extends z.ZodType<readonly unknown[]>>(
   params: S,
   run: (call: Call, args: z.output<S>) => unknown,
-): MethodDef {
+): Def<false, Call, z.input<S>> {
   return { auth: false, check: checker(params, run) };
 }

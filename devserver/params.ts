@@ -13,6 +13,15 @@ export function args(...items: z.core.SomeType[]): z.ZodTuple<z.core.SomeType[],
   >;
 }
 
+/**
+ * A param the app types looser than this schema takes: a value it hands back unread, or a record
+ * whose fields it does not type. The check against the app's catalogue is waived for it, so this
+ * schema is the only check the value meets; what the schema accepts is unchanged.
+ */
+export function checkedHereOnly<O, I>(schema: z.ZodType<O, I>): z.ZodType<O, unknown> {
+  return schema;
+}
+
 export const MAX_TEXT = 2000;
 
 export const text = z.string().max(MAX_TEXT);

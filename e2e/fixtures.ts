@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
 import type { StateDump } from '../devserver/dump';
+import type { MethodName, ParamsOf } from '../server/methods';
 import { persistedRoot } from './persisted';
 import { APP_URL, DEMO_COMPANY, DEMO_PASSWORD, SERVER_URL } from './ports';
 
@@ -30,8 +31,10 @@ export type FaultShape =
 export type DevServer = {
   reset(): Promise<void>;
   dump(): Promise<StateDump>;
-  fault(method: string, shape: FaultShape, times?: number): Promise<void>;
-  rpc(method: string, params: unknown[]): Promise<unknown>;
+  /** Arms a fault for one method, or for every method with "*". */
+  fault(method: MethodName | '*', shape: FaultShape, times?: number): Promise<void>;
+  /** A call as the app makes it, the token first where the method takes one. */
+  rpc<M extends MethodName>(method: M, params: ParamsOf<M>): Promise<unknown>;
   token(): Promise<string>;
 };
 

@@ -1,9 +1,13 @@
 import { settings } from '../server/settings';
-import type { MethodName } from '../server/methods';
+import type { MethodName, ParamsOf } from '../server/methods';
 
-export type Call = { method: string; params: unknown[] };
-type Answer = unknown | ((...params: unknown[]) => unknown);
-export type Answers = Partial<Record<MethodName, Answer>>;
+/** One call as the app made it; narrowed by its method. */
+export type Call<M extends MethodName = MethodName> = {
+  [K in M]: { method: K; params: ParamsOf<K> };
+}[M];
+
+/** A value, or a function of the call's params that gives one. */
+export type Answers = Partial<Record<MethodName, unknown>>;
 
 // Answers calls by method name and records each with its parameters. An answer that throws
 // (or `fail(message)`) makes the call fail as a transport or JSON-RPC error would.
@@ -11,7 +15,8 @@ export function fakeServer(answers: Answers = {}) {
   const calls: Call[] = [];
   const table: Answers = { ...answers };
   const spy = jest.spyOn(settings.api, 'request').mockImplementation(async (method, ...params) => {
-    calls.push({ method, params });
+    // The app reaches `request` only through axiosCall, which the catalogue types.
+    calls.push({ method, params } as Call);
     const answer = table[method as MethodName];
     return typeof answer === 'function'
       ? (answer as (...p: unknown[]) => unknown)(...params)
@@ -19,10 +24,11 @@ export function fakeServer(answers: Answers = {}) {
   });
   return {
     calls,
-    answer(method: MethodName, value: Answer) {
+    answer(method: MethodName, value: unknown) {
       table[method] = value;
     },
-    callsTo: (method: MethodName) => calls.filter((call) => call.method === method),
+    callsTo: <M extends MethodName>(method: M) =>
+      calls.filter((call) => call.method === method) as Call<M>[],
     methods: () => calls.map((call) => call.method),
     restore: () => spy.mockRestore(),
   };

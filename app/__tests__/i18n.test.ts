@@ -29,6 +29,7 @@ describe('string tables', () => {
 
   it('gives the key itself for a key the table lacks', () => {
     loadLanguage('en');
+    // @ts-expect-error -- a key no table has, which the types refuse
     expect(__t('no such key')).toBe('no such key');
   });
 });

@@ -18,7 +18,7 @@ const loaders: Record<Language, () => Translations> = {
 };
 
 // The tables are flat and their texts take no values, so a lookup is a plain read.
-let table: Partial<Record<string, string>> = {};
+let table: Partial<Translations> = {};
 
 const cache = new Map<string, string>();
 
@@ -26,10 +26,7 @@ export function toLanguage(value: string | null | undefined): Language {
   return value === 'is' ? 'is' : 'en';
 }
 
-export function __t(
-  key: TranslationKey | (string & {}),
-  options?: Record<string, unknown>,
-): string {
+export function __t(key: TranslationKey, options?: Record<string, unknown>): string {
   const cacheKey = options === undefined ? key : key + JSON.stringify(options);
   const cached = cache.get(cacheKey);
   if (cached !== undefined) return cached;
@@ -82,6 +79,6 @@ export async function changeAppLanguage(lng: Language = 'en'): Promise<void> {
 }
 
 declare global {
-  var __t: (key: TranslationKey | (string & {}), options?: Record<string, unknown>) => string;
+  var __t: (key: TranslationKey, options?: Record<string, unknown>) => string;
 }
 globalThis.__t = __t;

@@ -1,8 +1,7 @@
 import { z } from 'zod';
 import type { App } from '../app';
 import { TOKEN_LIFETIME_MS, dummyPasswordHash, newToken, tokenHash, verifyPassword } from '../auth';
-import { authed, publicMethod, type MethodDef } from '../method';
-import type { MethodName } from '../../server/methods';
+import { authed, publicMethod, type Catalogue } from '../method';
 import { args } from '../params';
 import { companyKey } from '../seed';
 import { sql } from '../sql';
@@ -79,4 +78,4 @@ export const accountMethods = {
     status: true,
     info: { name: company.user_name, company: company.name, time_zone: company.time_zone },
   })),
-} satisfies Partial<Record<MethodName, MethodDef>>;
+} satisfies Partial<Catalogue>;

@@ -1,7 +1,6 @@
 import { z } from 'zod';
 import type { App, Company } from '../app';
-import { authed, type MethodDef } from '../method';
-import type { MethodName } from '../../server/methods';
+import { authed, type Catalogue } from '../method';
 import { args, flag, latitude, longitude, textOrNull } from '../params';
 import { sql } from '../sql';
 import { addDays, dayKey, dayOf, utcIso, weekdayOf } from '../zone';
@@ -226,4 +225,4 @@ export const clockMethods = {
     }
     return { status: true, list };
   }),
-} satisfies Partial<Record<MethodName, MethodDef>>;
+} satisfies Partial<Catalogue>;

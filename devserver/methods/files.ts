@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { App, Company } from '../app';
-import { authed, type MethodDef } from '../method';
-import type { MethodName } from '../../server/methods';
+import { authed, type Catalogue } from '../method';
 import { args, id, text } from '../params';
 import { sql } from '../sql';
 
@@ -118,4 +117,4 @@ export const fileMethods = {
       });
     },
   ),
-} satisfies Partial<Record<MethodName, MethodDef>>;
+} satisfies Partial<Catalogue>;

@@ -1,5 +1,4 @@
-import { authed, type MethodDef } from '../method';
-import type { MethodName } from '../../server/methods';
+import { authed, type Catalogue } from '../method';
 import { args, dayKeyParam } from '../params';
 import { sql } from '../sql';
 import { compareDays, dayKey, dayNumber, isoDay, parseIsoDay } from '../zone';
@@ -37,4 +36,4 @@ export const holidayMethods = {
     ).run(company.id, isoDay(first), isoDay(last), app.now());
     return { status: true, id: Number(info.lastInsertRowid) };
   }),
-} satisfies Partial<Record<MethodName, MethodDef>>;
+} satisfies Partial<Catalogue>;

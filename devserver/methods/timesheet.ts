@@ -1,10 +1,9 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import { authed, type AuthedCall, type MethodDef } from '../method';
-import type { MethodName } from '../../server/methods';
+import { authed, type AuthedCall, type Catalogue } from '../method';
 import { clockText, parseClockText } from '../hours';
 import { KIND_LABELS, TEXTS } from '../labels';
-import { MAX_TEXT, args, dayKeyParam, id, language, type Lang } from '../params';
+import { MAX_TEXT, args, checkedHereOnly, dayKeyParam, id, language, type Lang } from '../params';
 import { renderTimesheetPdf } from '../pdf';
 import { SALARY_LINK_MS } from '../links';
 import { sql } from '../sql';
@@ -21,6 +20,9 @@ import {
 import { dayKey, dayNumber, isoDay, type Day } from '../zone';
 
 const MAX_PERIOD_DAYS = 93;
+
+// The app sends back the period's bounds as kx.getCompanyDatesFromTo gave them, unread.
+const periodBound = checkedHereOnly(dayKeyParam);
 
 function checkRange(from: Day, to: Day, lang: Lang) {
   const days = dayNumber(to) - dayNumber(from);
@@ -53,7 +55,7 @@ export const timesheetMethods = {
   }),
 
   'kx.getPayPeriod4WithTextPP4': authed(
-    args(dayKeyParam, dayKeyParam, language),
+    args(periodBound, periodBound, language),
     ({ app, company }, [from, to, lang]) => {
       const refused = checkRange(from, to, lang);
       if (refused) return refused;
@@ -155,7 +157,7 @@ export const timesheetMethods = {
   ),
 
   'kx.sendPdf': authed(
-    args(dayKeyParam, dayKeyParam, language),
+    args(periodBound, periodBound, language),
     async ({ app, company }, [from, to, lang]) => {
       const refused = checkRange(from, to, lang);
       if (refused) return refused;
@@ -183,4 +185,4 @@ export const timesheetMethods = {
     const url = `${baseUrl}/salary/${key}?lang=${lang}`;
     return { status: true, url: encodeURIComponent(encodeURIComponent(url)) };
   }),
-} satisfies Partial<Record<MethodName, MethodDef>>;
+} satisfies Partial<Catalogue>;

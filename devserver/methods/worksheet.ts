@@ -1,7 +1,6 @@
 import { z } from 'zod';
-import { authed, type MethodDef } from '../method';
-import type { MethodName } from '../../server/methods';
-import { MAX_TEXT, args, id, text, textOrNull } from '../params';
+import { authed, type Catalogue } from '../method';
+import { MAX_TEXT, args, checkedHereOnly, id, text, textOrNull } from '../params';
 import { sql } from '../sql';
 import { parseDayKey } from '../zone';
 
@@ -74,7 +73,8 @@ export const worksheetMethods = {
   }),
 
   'worksheet.createTask': authed(
-    args(taskRef, bookingRecord),
+    // The app's catalogue types the record as a record only: its fields are checked here alone.
+    args(taskRef, checkedHereOnly(bookingRecord)),
     ({ app, company }, [taskParam, record]) => {
       // Outside orange mode the task travels in the record and the param is "0".
       const ref = String(taskParam) === '0' ? record.future_worksheet_id : taskParam;
@@ -139,4 +139,4 @@ export const worksheetMethods = {
       return { status: true, id: Number(info.lastInsertRowid) };
     },
   ),
-} satisfies Partial<Record<MethodName, MethodDef>>;
+} satisfies Partial<Catalogue>;

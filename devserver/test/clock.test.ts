@@ -172,7 +172,7 @@ describe('clock-in and clock-out', () => {
       [true, {}, null, null],
     ];
     for (const [i, [lat, lng]] of cases.entries()) {
-      await t.result('kx.startTime', token, lat, lng, 'x', `pos-${i}`, 1, '0');
+      await t.rawResult('kx.startTime', token, lat, lng, 'x', `pos-${i}`, 1, '0');
       await t.result('kx.stopTime', token, '', '', null, `pos-${i}`);
     }
     const ins = dumpState(t.app).stamps.filter(
@@ -193,7 +193,7 @@ describe('clock-in and clock-out', () => {
     it(`answers -32602 to a clock-in with ${name}`, async () => {
       const t = await makeApp();
       const token = await t.signIn();
-      assert.equal(errorOf(await t.rpc('kx.startTime', token, ...params)).code, -32602);
+      assert.equal(errorOf(await t.rawRpc('kx.startTime', token, ...params)).code, -32602);
     });
   }
 });
@@ -203,7 +203,7 @@ describe('kiosk lists', () => {
     const t = await makeApp();
     const token = await t.signIn();
     type List = { list: { id: number; text: string; subtasks?: { id: number; text: string }[] }[] };
-    const byDefault = (await t.result('kx.getMessages', token)) as List;
+    const byDefault = (await t.rawResult('kx.getMessages', token)) as List;
     const one = (await t.result('kx.getMessages', token, '1')) as List;
     const personal = (await t.result('kx.getMessages', token, '0')) as List;
     assert.deepEqual(byDefault, one);
@@ -218,7 +218,7 @@ describe('kiosk lists', () => {
         'plain items carry no subtasks member',
       );
     }
-    assert.equal(errorOf(await t.rpc('kx.getMessages', token, '2')).code, -32602);
+    assert.equal(errorOf(await t.rawRpc('kx.getMessages', token, '2')).code, -32602);
   });
 
   it('gives a quote with status 1, and logo addresses on the host the device called', async () => {

@@ -56,10 +56,10 @@ describe('JSON-RPC envelope', () => {
   it('names the wrong param by its position, counting the token', async () => {
     const t = await makeApp();
     const token = await t.signIn();
-    const err = errorOf(await t.rpc('kx.startTime', token, '', '', 5, 'hash', 1, '0'));
+    const err = errorOf(await t.rawRpc('kx.startTime', token, '', '', 5, 'hash', 1, '0'));
     assert.equal(err.code, -32602);
     assert.match(err.message, /kx\.startTime: params\[3\]/);
-    const short = errorOf(await t.rpc('kx.setHoliday', token, '01.06.2025'));
+    const short = errorOf(await t.rawRpc('kx.setHoliday', token, '01.06.2025'));
     assert.match(short.message, /params\[2\]/);
   });
 });
@@ -69,7 +69,7 @@ describe('token check', () => {
     const t = await makeApp();
     const token = await t.signIn();
     for (const bad of [[], [''], ['not-a-token'], [12345], [null]]) {
-      const err = errorOf(await t.rpc('kx.checkOnline', ...bad));
+      const err = errorOf(await t.rawRpc('kx.checkOnline', ...bad));
       assert.deepEqual(err, { code: -32001, message: 'Invalid token' });
     }
     assert.ok('result' in (await t.rpc('kx.checkOnline', token)));
@@ -79,7 +79,7 @@ describe('token check', () => {
 
   it('checks the token before the params', async () => {
     const t = await makeApp();
-    const err = errorOf(await t.rpc('kx.setHoliday', 'bogus', 'not a date'));
+    const err = errorOf(await t.rawRpc('kx.setHoliday', 'bogus', 'not a date'));
     assert.equal(err.message, 'Invalid token');
   });
 
@@ -88,11 +88,11 @@ describe('token check', () => {
     let deep: unknown = [];
     for (let i = 0; i < 40; i++) deep = [deep];
     for (const params of [deep, Array.from({ length: 30_000 }, () => [])]) {
-      assert.equal(errorOf(await t.rpc('kx.checkOnline', 'bogus', params)).code, -32001);
+      assert.equal(errorOf(await t.rawRpc('kx.checkOnline', 'bogus', params)).code, -32001);
     }
     const token = await t.signIn();
     const wide = errorOf(
-      await t.rpc(
+      await t.rawRpc(
         'kx.checkOnline',
         token,
         Array.from({ length: 30_000 }, () => []),
@@ -171,7 +171,7 @@ describe('hostile params', () => {
       for (let n = 0; n <= 7; n++) {
         for (const value of junk) {
           const params = [token, ...Array.from({ length: n }, () => value)];
-          const answer = await t.rpc(method, ...params);
+          const answer = await t.rawRpc(method, ...params);
           calls++;
           if ('error' in answer) {
             assert.notEqual(answer.error.code, -32603, `${method} ${JSON.stringify(params)}`);

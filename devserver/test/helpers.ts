@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createApp, resetApp, type App, type Logger } from '../app';
+import type { MethodName, ParamsOf } from '../../server/methods';
 import { handleRpc, type RpcResponse } from '../rpc';
 import { createCompany, type CompanyInput } from '../seed';
 
@@ -11,12 +12,20 @@ export type Clock = { now: number; set(iso: string): void; advance(ms: number): 
 export type TestApp = {
   app: App;
   clock: Clock;
-  /** The whole JSON-RPC answer. */
-  rpc(method: string, ...params: unknown[]): Promise<RpcResponse>;
+  /** The whole JSON-RPC answer to a call as the app makes it. */
+  rpc<M extends MethodName>(method: M, ...params: ParamsOf<M>): Promise<RpcResponse>;
+  /** Any method name and params, for the calls the app never makes: hostile or malformed ones. */
+  rawRpc(method: string, ...params: unknown[]): Promise<RpcResponse>;
   /** The `result` of a call that must not fail. */
-  result(method: string, ...params: unknown[]): Promise<unknown>;
+  result<M extends MethodName>(method: M, ...params: ParamsOf<M>): Promise<unknown>;
+  /** The same, with any params the server takes (it may take more than the app sends). */
+  rawResult(method: string, ...params: unknown[]): Promise<unknown>;
   /** The same, called from that client address. */
-  resultFrom(client: string, method: string, ...params: unknown[]): Promise<unknown>;
+  resultFrom<M extends MethodName>(
+    client: string,
+    method: M,
+    ...params: ParamsOf<M>
+  ): Promise<unknown>;
   signIn(company?: string, password?: string): Promise<string>;
   addCompany(input: Partial<CompanyInput> & { name: string }): Promise<string>;
   logs: string[];
@@ -47,13 +56,15 @@ export async function makeApp(startIso = '2025-05-14T10:00:00Z'): Promise<TestAp
     assert.ok(answer, 'a call with an id is answered');
     return answer;
   };
-  const rpc = (method: string, ...params: unknown[]) => rpcFrom('', method, ...params);
-  const resultFrom = async (client: string, method: string, ...params: unknown[]) => {
+  const rawRpc = (method: string, ...params: unknown[]) => rpcFrom('', method, ...params);
+  const rawResultFrom = async (client: string, method: string, ...params: unknown[]) => {
     const answer = await rpcFrom(client, method, ...params);
     assert.ok('result' in answer, `${method} failed: ${JSON.stringify(answer)}`);
     return answer.result;
   };
-  const result = (method: string, ...params: unknown[]) => resultFrom('', method, ...params);
+  const rawResult = (method: string, ...params: unknown[]) => rawResultFrom('', method, ...params);
+  // The typed doors are the raw ones with the catalogue's signature over them.
+  const result: TestApp['result'] = rawResult;
   const signIn = async (company = 'demo', password = DEMO_PASSWORD) => {
     const r = (await result('user.auth', company, password)) as { status: boolean; token: string };
     assert.equal(r.status, true, `sign-in as ${company}`);
@@ -62,9 +73,11 @@ export async function makeApp(startIso = '2025-05-14T10:00:00Z'): Promise<TestAp
   return {
     app,
     clock,
-    rpc,
+    rpc: rawRpc,
+    rawRpc,
     result,
-    resultFrom,
+    rawResult,
+    resultFrom: rawResultFrom,
     signIn,
     async addCompany(input) {
       await createCompany(app, { password: 'pw', userName: 'Test User', ...input });

@@ -46,7 +46,7 @@ describe('holiday requests', () => {
     it(`answers -32602 to ${first} - ${last}`, async () => {
       const t = await makeApp();
       const token = await t.signIn();
-      assert.equal(errorOf(await t.rpc('kx.setHoliday', token, first, last)).code, -32602);
+      assert.equal(errorOf(await t.rawRpc('kx.setHoliday', token, first, last)).code, -32602);
     });
   }
 });

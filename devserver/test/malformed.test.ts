@@ -298,7 +298,7 @@ describe('quotes and SQL in text params', () => {
       for (let at = 0; at < 7; at++) {
         const params: unknown[] = [token, '1', '1', '1', '1', '1', '1'];
         params[at] = NASTY;
-        const answer = await t.rpc(method, ...params);
+        const answer = await t.rawRpc(method, ...params);
         if ('error' in answer)
           assert.notEqual(answer.error.code, -32603, `${method} params[${at}]`);
       }
@@ -309,7 +309,7 @@ describe('quotes and SQL in text params', () => {
       [NASTY, DEMO_PASSWORD],
       ['demo', NASTY],
       ["demo' --", 'x'],
-    ]) {
+    ] as const) {
       const r = (await t.result('user.auth', company, password)) as { status: boolean };
       assert.equal(r.status, false, `${company} / ${password}`);
     }

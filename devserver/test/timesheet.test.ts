@@ -6,6 +6,7 @@ import { KIND_LABELS, TOTAL_KINDS } from '../labels';
 import { MAX_LINKS_PER_COMPANY } from '../links';
 import { renderTimesheetPdf } from '../pdf';
 import { companyById } from '../pages';
+import type { Lang } from '../params';
 import { currentPeriod, timesheetDays } from '../timesheet';
 import { dayKey, fromLocal } from '../zone';
 import { errorOf, makeApp, type TestApp } from './helpers';
@@ -174,7 +175,7 @@ async function workedWeek(t: TestApp): Promise<string> {
   return token;
 }
 
-const sheet = (t: TestApp, token: string, lang = 'en') =>
+const sheet = (t: TestApp, token: string, lang: Lang = 'en') =>
   t.result(
     'kx.getPayPeriod4WithTextPP4',
     token,
@@ -241,8 +242,9 @@ describe('timesheet', () => {
     assert.equal(r.status, false);
     assert.ok(r.error);
     assert.equal(
-      errorOf(await t.rpc('kx.getPayPeriod4WithTextPP4', token, '12.05.2025', '18.05.2025', 'de'))
-        .code,
+      errorOf(
+        await t.rawRpc('kx.getPayPeriod4WithTextPP4', token, '12.05.2025', '18.05.2025', 'de'),
+      ).code,
       -32602,
     );
   });
@@ -394,7 +396,7 @@ describe('timesheet', () => {
       const t = await makeApp();
       const token = await workedWeek(t);
       const err = errorOf(
-        await t.rpc('kx.payPeriodUpdateData', token, '12.05.2025', 20250512, {
+        await t.rawRpc('kx.payPeriodUpdateData', token, '12.05.2025', 20250512, {
           daytime: value,
           message: '',
         }),

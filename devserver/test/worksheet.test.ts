@@ -37,14 +37,14 @@ describe('worksheet lists', () => {
     assert.ok(tasks.list.length > 0 && tasks.list.every((x) => x.id && x.name));
     const labels = new Set<string>();
     for (const category of [1, 2, 3, '2']) {
-      const r = (await t.result('worksheet.getPriceListValues', token, category)) as {
+      const r = (await t.rawResult('worksheet.getPriceListValues', token, category)) as {
         list: { label: string }[];
       };
       assert.ok(r.list.length > 0);
       for (const v of r.list) labels.add(`${category}:${v.label}`);
     }
     assert.ok(labels.has('1:Drill') && labels.has('3:Forklift') && !labels.has('1:Forklift'));
-    assert.equal(await t.result('worksheet.getPriceListValues', token, 4), false);
+    assert.equal(await t.rawResult('worksheet.getPriceListValues', token, 4), false);
   });
 });
 

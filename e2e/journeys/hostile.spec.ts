@@ -3,6 +3,7 @@ import { appendFileSync } from 'node:fs';
 import type { BrowserContext, Page } from '@playwright/test';
 
 import en from '../../app/i18n/en';
+import type { MethodName } from '../../server/methods';
 import {
   DEMO_COMPANY,
   DEMO_PASSWORD,
@@ -47,7 +48,7 @@ type Ctx = {
 type Operation = {
   screen: string;
   name: string;
-  method: string;
+  method: MethodName;
   start: StartOptions | 'signedOut';
   // The time-out costs a whole client time-out: walked only where a flag waits on the call.
   withTimeout?: boolean;

@@ -32,7 +32,12 @@ const OUTAGES: Outage[] = [
 ];
 
 // The calls the kiosk makes when it first shows, all failing the same way: one toast says so.
-const FIRST_SHOW = ['kx.getUserShifts', 'kx.getLogoUrl', 'kx.getMessages', 'kx.checkOnline'];
+const FIRST_SHOW = [
+  'kx.getUserShifts',
+  'kx.getLogoUrl',
+  'kx.getMessages',
+  'kx.checkOnline',
+] as const;
 
 for (const outage of OUTAGES) {
   test(`a device with a stored mode starts while the server is ${outage.name}, and works once it is back`, async ({

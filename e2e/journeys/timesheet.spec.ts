@@ -19,7 +19,7 @@ const KINDS = [
   'break',
 ];
 
-async function periodOf(server: DevServer, token: string, language = 'en') {
+async function periodOf(server: DevServer, token: string, language: 'en' | 'is' = 'en') {
   const bounds = (await server.rpc('kx.getCompanyDatesFromTo', [token])) as {
     data: { from_str: string; to_str: string };
   };

@@ -2,6 +2,7 @@ import { expect, type Page, type Request, type Response } from '@playwright/test
 
 import type { FaultShape } from '../fixtures';
 import en from '../../app/i18n/en';
+import type { MethodName } from '../../server/methods';
 
 export type Shape = Exclude<FaultShape, 'off'>;
 
@@ -175,12 +176,12 @@ export class HostileWatch {
     expect(shown, `no toast ${String(unexpected)}`).toEqual([]);
   }
 
-  finished(method: string): number {
+  finished(method: MethodName): number {
     return this.settled.get(method) ?? 0;
   }
 
   // Until the page has had an answer (or a failure) for `method` beyond the count `before`.
-  async answered(method: string, before: number, timeout = 15000) {
+  async answered(method: MethodName, before: number, timeout = 15000) {
     await expect
       .poll(() => this.finished(method), { message: `an answer to ${method}`, timeout })
       .toBeGreaterThan(before);

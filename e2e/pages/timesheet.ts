@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 
+import type { MethodName } from '../../server/methods';
 import { toastOn } from './toasts';
 
 // The timesheet screen and its day editor.
@@ -78,7 +79,7 @@ export class TimesheetPage {
 }
 
 // Holds every call of one method back until `release`, as a slow network would, and counts them.
-export async function holdCalls(page: Page, method: string) {
+export async function holdCalls(page: Page, method: MethodName) {
   const held: Route[] = [];
   let isReleased = false;
   await page.route('**/dxapi.json', async (route) => {
