@@ -13,6 +13,7 @@ import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
 import { createKioskController } from './controller';
@@ -29,10 +30,10 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const appearance = useAppSelector((state) => state.appearance);
   const loading = useAppSelector((state) => state.general.loading);
-  const [state, setState] = useState<KioskState>(initialKioskState);
+  const { state, set, current } = useStateRecord<KioskState>(initialKioskState);
 
   const [kiosk] = useState(() =>
-    createKioskController({ setState, dispatch, appearance, navigation }),
+    createKioskController({ record: { set, current }, dispatch, appearance, navigation }),
   );
   const { isDX, zone, ticker, ops, handlers } = kiosk;
 
