@@ -1,4 +1,7 @@
 // The kiosk's side of the server: stamps, the day's status, and what the kiosk shows beside them.
+import { reportError } from '../app/platform/log';
+import { storage } from '../app/platform/storage';
+import { newUuid } from '../app/platform/uuid';
 import { ok, refused, send, type Answer } from './gateway';
 import { asRows, asText, isEmpty, isRecord, members } from './read';
 
@@ -77,3 +80,84 @@ function decodeDayStatus(result: unknown): Answer<DayStatus> {
 
 // kx.checkOnline
 export const dayStatus = () => send('kx.checkOnline', [], decodeDayStatus);
+
+// Latitude and longitude in degrees, or empty texts when the device has no fix.
+export type Coordinates = readonly [latitude: number | '', longitude: number | ''];
+
+// What a stamp carries besides the worker's token and the day's stamp row.
+export type Stamp = { at: Coordinates; message: string | null };
+
+// How the server took a clock-in. Only an `out` of exactly "ok" within double quotes starts the
+// day or the task; anything else (ok without its quotes, no `out`, an empty answer, a refusal
+// with a text) leaves the worker where they were, and the kiosk says so in its own words.
+export type ClockIn = 'started' | 'turnedDown';
+
+const decodeClockIn = (result: unknown): Answer<ClockIn> =>
+  ok(members('kx.startTime', result).out === '"ok"' ? 'started' : 'turnedDown');
+
+// The day's stamp row, which the clock-out names again. A device that holds none makes one and
+// keeps it without waiting for the write.
+async function rowHashToOpen(): Promise<string> {
+  const stored = await storage.getItem('row_hash');
+  if (stored) return stored;
+  const made = newUuid();
+  storage.setItem('row_hash', made).catch(reportError);
+  return made;
+}
+
+// `isDay` for the day's clock-in (the big START), else a further task of the day; `isOffice` in
+// office mode.
+export type ClockInKind = { isDay: boolean; isOffice: boolean };
+
+// kx.startTime
+export async function clockIn({ at, message, isDay, isOffice }: Stamp & ClockInKind) {
+  const rowHash = await rowHashToOpen();
+  return send(
+    'kx.startTime',
+    [at[0], at[1], message, rowHash, isDay ? 1 : 0, isOffice ? '1' : '0'],
+    decodeClockIn,
+  );
+}
+
+// Any answer but an empty one means the server closed the day; nothing in it is read.
+const decodeClockOut = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+
+// kx.stopTime: the row goes as null when the device holds none.
+export async function clockOut({ at, message }: Stamp) {
+  const rowHash = await storage.getItem('row_hash');
+  return send('kx.stopTime', [at[0], at[1], message, rowHash], decodeClockOut);
+}
+
+const QUOTE_MAX = 500;
+
+// A text to greet the day's clock-in with.
+export type Quote = string;
+
+// A status of 1 (or "1", or true) with a text to show; anything else is "no quote today".
+function decodeQuote(result: unknown): Answer<Quote> {
+  const { status, random } = members('kx.getQuotes', result);
+  const quote = asText(random);
+  if (!(status === 1 || status === '1' || status === true) || quote === '') return refused();
+  return ok(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote);
+}
+
+// kx.getQuotes
+export const greetingQuote = () => send('kx.getQuotes', [], decodeQuote);
+
+// The company's pictures: the whole answer as JSON text, kept under "logo" exactly as it came, for
+// the settings screen to read its `logo` and `bg` from.
+export type CompanyLogo = { json: string };
+
+function decodeLogo(result: unknown): Answer<CompanyLogo> {
+  if (isEmpty(members('kx.getLogoUrl', result).status)) return refused();
+  return ok({ json: JSON.stringify(result) });
+}
+
+// kx.getLogoUrl
+export const companyLogo = () => send('kx.getLogoUrl', [], decodeLogo);
+
+// The kiosk asks for the worker's shifts as it shows, and shows nothing of the answer.
+const unread = (): Answer<true> => ok(true);
+
+// kx.getUserShifts
+export const askShifts = () => send('kx.getUserShifts', [], unread);

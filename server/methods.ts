@@ -1,6 +1,6 @@
 // Every server method the app calls: its positional parameters, the result members its gateway
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
-import type { DayStatus, Message } from './clock';
+import type { ClockIn, CompanyLogo, DayStatus, Message, Quote } from './clock';
 import type { HolidayRequest } from './holidays';
 
 type Token = string;
@@ -35,7 +35,7 @@ export type Methods = {
       office: '1' | '0',
     ],
     'out',
-    unknown
+    ClockIn
   >;
   'kx.stopTime': Method<
     [
@@ -46,12 +46,12 @@ export type Methods = {
       rowHash: string | null,
     ],
     never,
-    unknown
+    true
   >;
-  'kx.getQuotes': Method<[token: Token], 'status' | 'random', unknown>;
-  'kx.getLogoUrl': Method<[token: Token], 'status' | 'logo' | 'bg', unknown>;
+  'kx.getQuotes': Method<[token: Token], 'status' | 'random', Quote>;
+  'kx.getLogoUrl': Method<[token: Token], 'status' | 'logo' | 'bg', CompanyLogo>;
   'kx.getMessages': Method<[token: Token, list: '1' | '0'], 'list', Message[]>;
-  'kx.getUserShifts': Method<[token: Token], never, unknown>;
+  'kx.getUserShifts': Method<[token: Token], never, true>;
 
   // Worksheet: office-mode tasks and their bookings (./worksheet).
   'worksheet.getList': Method<[token: Token], 'list', unknown>;

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles } from '../../app/layout/metrics';
+import { fit, LayoutMetrics, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { Type } from '../../app/theme/type';
 import { momentText, startAtText } from './clock';
-import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { useTick } from './ticker';
 import { ElapsedText } from './TickTexts';
 
@@ -79,9 +79,11 @@ function ClockBlockView({ wsStep, wsMessage, bigStart, zone, isOffline, checkedA
 
 export const ClockBlock = memo(ClockBlockView);
 
+const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
+
 const styles = StyleSheet.create({
   block: {
-    height: SCREEN_HEIGHT * 0.3,
+    height: screenHeight * 0.3,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 16,
@@ -94,10 +96,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontVariant: ['tabular-nums'],
   },
-  times: { width: SCREEN_WIDTH * 0.75, flexDirection: 'row', justifyContent: 'space-between' },
-  time: { ...TextStyles.h4, ...TextStyles.BOLD, fontSize: fit(17), color: colors.clock },
+  times: { width: screenWidth * 0.75, flexDirection: 'row', justifyContent: 'space-between' },
+  time: { ...Type.h4, ...Type.BOLD, color: colors.clock },
   notice: { marginTop: 8, alignItems: 'center' },
-  warning: { ...TextStyles.h5, ...TextStyles.BOLD, fontSize: fit(15), color: colors.warning },
+  warning: { ...Type.h5, ...Type.BOLD, color: colors.warning },
   lastKnown: { ...TextStyles.h5, fontSize: fit(14), color: colors.ink, textAlign: 'center' },
   wsMessage: {
     ...TextStyles.main,

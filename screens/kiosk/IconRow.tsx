@@ -8,7 +8,7 @@ import {
   WorksheetIcon,
 } from '../../app/assets/images/icons';
 import { __t } from '../../app/i18n';
-import { fit } from './sizes';
+import { fit } from '../../app/layout/metrics';
 
 type Props = {
   isDX: boolean;

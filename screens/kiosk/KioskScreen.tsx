@@ -3,16 +3,18 @@ import { useContext, useEffect, useLayoutEffect, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles } from '../../app/layout/metrics';
+import { LayoutMetrics } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { fingerAround } from '../../app/theme/touch';
+import { Type } from '../../app/theme/type';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
+import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
 import { createKioskController } from './controller';
@@ -20,7 +22,6 @@ import { initialKioskState, type KioskState } from './kioskState';
 import { MessageBar } from './MessageBar';
 import { OrangeDialog } from './OrangeDialog';
 import { OrangeMark, StampBackground } from './pictures';
-import { fit, SCREEN_HEIGHT } from './sizes';
 import { StampArea } from './StampArea';
 import { TickerProvider } from './ticker';
 import { DateDText, DateText } from './TickTexts';
@@ -29,10 +30,10 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   const dispatch = useAppDispatch();
   const appearance = useAppSelector((state) => state.appearance);
   const loading = useAppSelector((state) => state.general.loading);
-  const [state, setState] = useState<KioskState>(initialKioskState);
+  const { state, set, current } = useStateRecord<KioskState>(initialKioskState);
 
   const [kiosk] = useState(() =>
-    createKioskController({ setState, dispatch, appearance, navigation }),
+    createKioskController({ record: { set, current }, dispatch, appearance, navigation }),
   );
   const { isDX, zone, ticker, ops, handlers } = kiosk;
 
@@ -154,11 +155,13 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   );
 }
 
+const { height: screenHeight } = LayoutMetrics.dimensions;
+
 const styles = StyleSheet.create({
   orange: fingerAround(35, 35),
   screen: { flex: 1, backgroundColor: colors.page },
   // One screen high; it scrolls only where the window is shorter than the layout.
-  content: { minHeight: SCREEN_HEIGHT },
+  content: { minHeight: screenHeight },
   dateRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -167,12 +170,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 48,
   },
-  dateText: { ...TextStyles.h5, fontSize: fit(15), color: colors.ink },
+  dateText: { ...Type.h5, color: colors.ink },
   // The START/STOP picture: half the screen at least, down to the bottom edge, the icon row
   // standing on its lowest hill.
   bottom: {
     flexGrow: 1,
-    minHeight: SCREEN_HEIGHT * 0.5,
+    minHeight: screenHeight * 0.5,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

@@ -3,11 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { __t } from '../../app/i18n';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
-import { shadow, TextStyles } from '../../app/layout/metrics';
+import { LayoutMetrics, shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { FINGER, fingerAround } from '../../app/theme/touch';
+import { Type } from '../../app/theme/type';
 import { ListOpenerGlyph, PlayGlyph } from './pictures';
-import { fit, SCREEN_WIDTH } from './sizes';
+
+const { width: screenWidth } = LayoutMetrics.dimensions;
 
 type Props = {
   isDX: boolean;
@@ -150,14 +152,13 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     flex: 1,
     minWidth: 0,
-    ...TextStyles.h5,
-    fontSize: fit(15),
+    ...Type.h5,
     textAlign: 'center',
     color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 8,
   },
-  strip: { width: SCREEN_WIDTH * 0.6, flexGrow: 1 },
+  strip: { width: screenWidth * 0.6, flexGrow: 1 },
   stripContent: { alignItems: 'center', flexGrow: 1 },
   stripRow: { flexDirection: 'row', alignItems: 'center', flexGrow: 1 },
   chip: {
@@ -175,10 +176,9 @@ const styles = StyleSheet.create({
   },
   // Narrow enough, on two lines, to leave the extra-text field most of the strip.
   chipText: {
-    ...TextStyles.h6,
-    fontSize: fit(13),
+    ...Type.h6,
     color: colors.ink,
-    maxWidth: SCREEN_WIDTH * 0.28,
+    maxWidth: screenWidth * 0.28,
   },
   // The small box is drawn inside a finger-sized hit area that takes no room of its own.
   remove: {
@@ -204,8 +204,7 @@ const styles = StyleSheet.create({
     // A small base width that grows into the rest of the strip, so the chip stays in view.
     width: 80,
     flexGrow: 1,
-    ...TextStyles.h6,
-    fontSize: fit(13),
+    ...Type.h6,
     color: colors.ink,
     paddingVertical: 10,
     paddingHorizontal: 8,

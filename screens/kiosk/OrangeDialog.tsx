@@ -2,11 +2,11 @@ import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles } from '../../app/layout/metrics';
+import { LayoutMetrics } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { FINGER } from '../../app/theme/touch';
+import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
-import { fit, SCREEN_WIDTH } from './sizes';
 
 type Props = {
   visible: boolean;
@@ -62,7 +62,7 @@ export const OrangeDialog = memo(OrangeDialogView);
 
 const styles = StyleSheet.create({
   box: {
-    width: SCREEN_WIDTH * 0.8,
+    width: LayoutMetrics.dimensions.width * 0.8,
     height: 250,
     borderRadius: 25,
     alignItems: 'center',
@@ -70,8 +70,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   title: {
-    ...TextStyles.h5,
-    fontSize: Math.min(fit(15), 24),
+    ...Type.h5,
+    fontSize: Math.min(Type.h5.fontSize, 24),
     color: colors.ink,
     textAlign: 'center',
   },
@@ -79,8 +79,8 @@ const styles = StyleSheet.create({
     // The field draws its own focus (the bar, the underline).
     outlineWidth: 0,
     width: '80%',
-    ...TextStyles.h4,
-    fontSize: Math.min(fit(17), 24),
+    ...Type.h4,
+    fontSize: Math.min(Type.h4.fontSize, 24),
     textAlign: 'center',
     color: colors.ink,
     paddingVertical: 8,
@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   okPressed: { opacity: 0.8 },
-  okText: { ...TextStyles.BOLD, fontSize: 16, color: colors.textOnColor, letterSpacing: 1 },
+  okText: { ...Type.BOLD, fontSize: 16, color: colors.textOnColor, letterSpacing: 1 },
 });

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { shadow, TextStyles } from '../../app/layout/metrics';
+import { fit, LayoutMetrics, shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
+import { Type } from '../../app/theme/type';
 import { PlayGlyph, StopGlyph } from './pictures';
-import { fit, SCREEN_HEIGHT, SCREEN_WIDTH } from './sizes';
 import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
 
@@ -136,6 +136,8 @@ function StampAreaView({ isChecked, bigStart, startTime, startedTask, onStart, o
 
 export const StampArea = memo(StampAreaView);
 
+const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
+
 const styles = StyleSheet.create({
   area: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   space40: { height: 40 },
@@ -143,23 +145,22 @@ const styles = StyleSheet.create({
   taskRow: {
     minHeight: 25,
     marginBottom: 20,
-    maxWidth: SCREEN_WIDTH * 0.9,
+    maxWidth: screenWidth * 0.9,
     flexDirection: 'row',
     alignItems: 'center',
   },
   task: {
-    ...TextStyles.h5,
-    ...TextStyles.BOLD,
-    fontSize: fit(15),
+    ...Type.h5,
+    ...Type.BOLD,
     color: colors.ink,
     flexShrink: 1,
     marginLeft: 6,
   },
   bar: { width: 3, height: 18, backgroundColor: colors.red, marginHorizontal: 10, borderRadius: 1 },
-  taskTime: { ...TextStyles.h5, ...TextStyles.BOLD, fontSize: fit(15), color: colors.ink },
+  taskTime: { ...Type.h5, ...Type.BOLD, color: colors.ink },
   button: {
-    width: SCREEN_WIDTH * 0.7,
-    height: SCREEN_HEIGHT * 0.23,
+    width: screenWidth * 0.7,
+    height: screenHeight * 0.23,
     borderRadius: 30,
     alignItems: 'center',
     justifyContent: 'center',
@@ -169,5 +170,5 @@ const styles = StyleSheet.create({
   checking: { backgroundColor: colors.clock },
   // As tall as the play symbol, so the label keeps its place.
   spinner: { height: 100 },
-  buttonText: { ...TextStyles.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },
+  buttonText: { ...Type.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },
 });

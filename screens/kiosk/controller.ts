@@ -1,47 +1,47 @@
-// Binds the operations to one screen's state setter, store and navigator. Operations read the
+// Binds the operations to one screen's state record, store and navigator. Operations read the
 // latest values through `current`, so every handler is created once and the memoised parts of
 // the screen redraw only when their own props change.
 // The kiosk keeps this controller where other screens have a use<Screen> hook: its clock redraws
 // every second on a wall tablet all day, and handlers made afresh in a hook would redraw every
-// memoised part with it.
-import type { Dispatch, SetStateAction } from 'react';
-
+// memoised part with it. The state record is the same as theirs (useStateRecord); the controller
+// keeps the `set` of the screen's first render, which works on the record's ref alone.
 import type { Navigator } from '../../app/navigation/types';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { changeLoading, type AppDispatch } from '../../app/store';
 import type { AppearanceState } from '../../app/store/slices';
 import type { MessageItem } from '../../app/widgets/messageItems';
-import { initialKioskState, isOfficeMode, type KioskState } from './kioskState';
+import type { useStateRecord } from '../../app/widgets/useStateRecord';
+import { isOfficeMode, type KioskState } from './kioskState';
 import { createKioskOperations } from './operations';
 import { createTicker } from './ticker';
 
+type StateRecord = Pick<ReturnType<typeof useStateRecord<KioskState>>, 'set' | 'current'>;
+
 type Deps = {
-  setState: Dispatch<SetStateAction<KioskState>>;
+  record: StateRecord;
   dispatch: AppDispatch;
   appearance: AppearanceState;
   navigation: Navigator;
 };
 
-export function createKioskController({ setState, dispatch, appearance, navigation }: Deps) {
-  const current = { state: initialKioskState, appearance, navigation };
+export function createKioskController({ record, dispatch, appearance, navigation }: Deps) {
+  const current = { appearance, navigation };
   const ticker = createTicker(Date.now());
-  const merge = (patch: Partial<KioskState>) => {
-    current.state = { ...current.state, ...patch };
-    setState(current.state);
-  };
+  const { set: merge, current: latest } = record;
+  const get = () => latest.current;
   // Worked out once: a mode change restarts the app.
   const isDX = isOfficeMode(appearance.mode);
   const ops = createKioskOperations({
     isDX,
     ticker,
-    get: () => current.state,
+    get,
     merge,
     dispatch,
     navigate: (route, params) => current.navigation.navigate(route, params),
     store: () => current.appearance,
   });
   const shownList = (): 'personalMessages' | 'messages' =>
-    current.state.personal_tasks === '0' ? 'personalMessages' : 'messages';
+    get().personal_tasks === '0' ? 'personalMessages' : 'messages';
 
   const handlers = {
     changeMessage: (text: string) => merge({ selected_message: text }),
@@ -52,8 +52,7 @@ export function createKioskController({ setState, dispatch, appearance, navigati
     openList: ops.openMessageList,
     closeList: () => merge({ message_modal: false }),
     changeItems: (items: MessageItem[]) => merge({ [shownList()]: items }),
-    togglePersonal: () =>
-      merge({ personal_tasks: current.state.personal_tasks === '0' ? '1' : '0' }),
+    togglePersonal: () => merge({ personal_tasks: get().personal_tasks === '0' ? '1' : '0' }),
     openOrange: () => merge({ orange_modal: true }),
     closeOrange: () => merge({ orange_modal: false }),
     changeCode: (text: string) => merge({ orange_password: text }),

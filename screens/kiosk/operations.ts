@@ -6,12 +6,10 @@ import type { RootParamList } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
-import { newUuid } from '../../app/platform/uuid';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
-import { serverCallWithCleanup } from '../../server/call';
+import { clockIn, clockOut, dayStatus, greetingQuote } from '../../server/clock';
 import { isUncertain } from '../../server/RpcError';
-import { asText } from '../../server/read';
 import { orangeCodeMatches, stampMessage } from './clock';
 import type { KioskContext } from './kioskContext';
 import { coordinates, knownFields, type KioskState } from './kioskState';
@@ -20,10 +18,8 @@ import { createSyncOperations } from './sync';
 const THANKS_MS = 2000;
 // How long the stamp button ignores taps after turning from START into STOP or back.
 const STAMP_SETTLE_MS = 2000;
-const QUOTE_MAX = 500;
 // A light sync while the kiosk shows, so a stamp made on another device shows here too.
 const SYNC_EVERY_MS = 60_000;
-const OK = '"ok"';
 
 export function createKioskOperations(ctx: KioskContext) {
   const timers: ReturnType<typeof setInterval>[] = [];
@@ -115,13 +111,11 @@ export function createKioskOperations(ctx: KioskContext) {
   };
 
   const getQuote = async () => {
-    const m = (await serverCallWithCleanup(callFailed, 'kx.getQuotes')) ?? {};
+    const quote = await greetingQuote();
+    if (quote.kind === 'failed') return callFailed(quote.error);
     answered();
-    const quote = asText(m.random);
-    if ((m.status === 1 || m.status === '1' || m.status === true) && quote !== '') {
-      showToast(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote, {
-        duration: 'long',
-      });
+    if (quote.kind === 'ok') {
+      showToast(quote.value, { duration: 'long' });
     } else {
       showToast(__t('You are now clocked in'), { duration: 'short' });
     }
@@ -140,29 +134,20 @@ export function createKioskOperations(ctx: KioskContext) {
     const sent = barOf(state);
     let syncing = false;
     try {
-      const [lat, lng] = coordinates(state.location);
-      let rowHash = await storage.getItem('row_hash');
-      if (!rowHash) {
-        rowHash = newUuid();
-        storage.setItem('row_hash', rowHash).catch(reportError);
-      }
-      const result = await serverCallWithCleanup(
-        (error) => {
-          clockingIn = false;
-          endStamp();
-          afterStampFailure(error);
-        },
-        'kx.startTime',
-        lat,
-        lng,
-        stampMessage(state.selected_message, state.message2),
-        rowHash,
-        big ? 1 : 0,
-        ctx.isDX ? '1' : '0',
-      );
+      const answer = await clockIn({
+        at: coordinates(state.location),
+        message: stampMessage(state.selected_message, state.message2),
+        isDay: big,
+        isOffice: ctx.isDX,
+      });
       clockingIn = false;
+      if (answer.kind === 'failed') {
+        endStamp();
+        afterStampFailure(answer.error);
+        return;
+      }
       answered();
-      if (result?.out === OK) {
+      if (answer.kind === 'ok' && answer.value === 'started') {
         if (big) getQuote().catch(reportError);
         const patch: Partial<KioskState> = { startedTask: state.selected_message ?? '' };
         if (barStillHolds(sent)) {
@@ -195,16 +180,18 @@ export function createKioskOperations(ctx: KioskContext) {
     ctx.dispatch(changeLoading(true));
     const showsAssign = !ctx.store().orange && ctx.get().ws_step === 0;
     if (showsAssign) ctx.merge({ ws_message: __t('assywt'), ws_step: 1 });
-    const result = await serverCallWithCleanup((error) => {
+    const status = await dayStatus();
+    if (status.kind === 'failed') {
       ctx.dispatch(changeLoading(false));
       if (showsAssign && ctx.get().ws_message === __t('assywt')) {
         ctx.merge({ ws_message: '', ws_step: 0 });
       }
-      callFailed(error);
+      callFailed(status.error);
       onFailure();
-    }, 'kx.checkOnline');
+      return;
+    }
     answered();
-    if (result !== null) toggleWorkSheet();
+    if (status.kind === 'ok') toggleWorkSheet();
     ctx.dispatch(changeLoading(false));
   };
 
@@ -228,21 +215,17 @@ export function createKioskOperations(ctx: KioskContext) {
     };
     const sent = barOf(state);
     try {
-      const [lat, lng] = coordinates(state.location);
-      const rowHash = await storage.getItem('row_hash');
-      const result = await serverCallWithCleanup(
-        (error) => {
-          release();
-          afterStampFailure(error);
-        },
-        'kx.stopTime',
-        lat,
-        lng,
-        state.selected_message,
-        rowHash,
-      );
+      const answer = await clockOut({
+        at: coordinates(state.location),
+        message: state.selected_message,
+      });
+      if (answer.kind === 'failed') {
+        release();
+        afterStampFailure(answer.error);
+        return;
+      }
       answered();
-      if (result !== null) {
+      if (answer.kind === 'ok') {
         dropSyncsInFlight();
         // The server closed the day: the screen says so even if the device cannot forget the
         // record's identifier.

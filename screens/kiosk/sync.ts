@@ -14,9 +14,7 @@ import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import type { OnFailure } from '../../server/axiosCall';
-import { serverCallWithCleanup } from '../../server/call';
-import { listMessages } from '../../server/clock';
-import { asText, isEmpty } from '../../server/read';
+import { askShifts, companyLogo, dayStatus, listMessages } from '../../server/clock';
 import { TransportError } from '../../server/RpcError';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import type { KioskContext } from './kioskContext';
@@ -100,23 +98,25 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   const checkOnline = async (onFailure: OnFailure = ignore) => {
     newestSync += 1;
     const asked = newestSync;
-    const m = await serverCallWithCleanup((error) => {
+    const status = await dayStatus();
+    if (status.kind === 'failed') {
       if (asked === newestSync) syncFailed(asked).catch(reportError);
-      onFailure(error);
-    }, 'kx.checkOnline');
+      onFailure(status.error);
+      return;
+    }
     dropStaleStopwatch();
     if (asked !== newestSync) return;
-    if (m === null) {
+    if (status.kind === 'refused') {
       confirmed({});
       return;
     }
-    const rowHash = asText(m.row_hash);
+    const { rowHash, startTime, bigStartTime } = status.value;
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
     const patch: Partial<KioskState> = {
-      start_time: serverStart(m.start_time) ?? 0,
-      bigStart: serverStart(m.big_green_button_start_time) ?? 0,
+      start_time: serverStart(startTime) ?? 0,
+      bigStart: serverStart(bigStartTime) ?? 0,
     };
-    const task = taskName(m.task);
+    const task = taskName(status.value.task);
     if (task !== null) patch.startedTask = task;
     confirmed(patch);
   };
@@ -156,10 +156,10 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const getLogo = async () => {
-    const logo = await serverCallWithCleanup(callFailed, 'kx.getLogoUrl');
+    const logo = await companyLogo();
+    if (logo.kind === 'failed') return callFailed(logo.error);
     answered();
-    if (isEmpty(logo?.status)) return;
-    await storage.setItem('logo', JSON.stringify(logo));
+    if (logo.kind === 'ok') await storage.setItem('logo', logo.value.json);
   };
 
   // Which lists came at least once: a server that was away when the kiosk first showed is asked
@@ -188,7 +188,8 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const getTaskAlert = async () => {
-    await serverCallWithCleanup(callFailed, 'kx.getUserShifts');
+    const shifts = await askShifts();
+    if (shifts.kind === 'failed') return callFailed(shifts.error);
     answered();
   };
 
