@@ -5,7 +5,7 @@ import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
 import { colors } from '../../app/theme/colors';
-import { categoryName, valueLabel, type Category, type PriceValue } from './priceList';
+import { categoryName, type Category, type PriceValue } from './priceList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 
 type Props = EntryTiming & {
@@ -79,13 +79,12 @@ export function PriceListStep(props: Props) {
             >
               {/* The free width and a second line before the label is cut. */}
               <Text numberOfLines={2} allowFontScaling={false} style={styles.label}>
-                {valueLabel(item)}
+                {item.label}
               </Text>
             </Pressable>
             {item.active ? (
               <EntryControls
                 step={2}
-                item={item}
                 timing={props}
                 boxHeight={boxHeight}
                 play={{

@@ -6,6 +6,7 @@ import { TextStyles, fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
+import type { TaskId } from '../../server/worksheet';
 import {
   hoursRefused,
   minutesRefused,
@@ -24,11 +25,11 @@ export type EntryReport = (
 
 type Props = {
   step: number;
-  item?: Readonly<Record<string, unknown>>;
+  item?: { id: TaskId };
   work_time: number | null;
   remain_time: number | null;
   startTime: number | null;
-  startWS: unknown;
+  startWS: TaskId | null;
   orange: boolean;
   onChange: EntryReport;
   valuein?: string;
