@@ -2,6 +2,7 @@
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
 import type { ClockIn, CompanyLogo, DayStatus, Message, Quote } from './clock';
 import type { HolidayRequest } from './holidays';
+import type { BookingStored, PriceListValue, WorksheetTask } from './worksheet';
 
 type Token = string;
 type Language = 'en' | 'is';
@@ -54,13 +55,17 @@ export type Methods = {
   'kx.getUserShifts': Method<[token: Token], never, true>;
 
   // Worksheet: office-mode tasks and their bookings (./worksheet).
-  'worksheet.getList': Method<[token: Token], 'list', unknown>;
+  'worksheet.getList': Method<[token: Token], 'list', WorksheetTask[]>;
   'worksheet.createTask': Method<
     [token: Token, taskId: string | number, record: Record<string, unknown>],
     never,
-    unknown
+    BookingStored
   >;
-  'worksheet.getPriceListValues': Method<[token: Token, category: 1 | 2 | 3], 'list', unknown>;
+  'worksheet.getPriceListValues': Method<
+    [token: Token, category: 1 | 2 | 3],
+    'list',
+    PriceListValue[]
+  >;
 
   // Files: photo folders and uploads (./files).
   'file.getFoldersList': Method<[token: Token], 'list', unknown>;

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { shadow, TextStyles, fit } from '../../app/layout/metrics';
+import { shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { FINGER } from '../../app/theme/touch';
+import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
@@ -62,15 +63,13 @@ const styles = StyleSheet.create({
     ...shadow(6),
   },
   title: {
-    ...TextStyles.h4,
-    ...TextStyles.BOLD,
-    fontSize: fit(17),
+    ...Type.h4,
+    ...Type.BOLD,
     color: COLORS.ink,
     textAlign: 'center',
   },
   input: {
-    ...TextStyles.h5,
-    fontSize: fit(15),
+    ...Type.h5,
     textAlign: 'center',
     borderBottomWidth: 1,
     borderBottomColor: COLORS.rule,
@@ -88,9 +87,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   okText: {
-    ...TextStyles.h5,
-    ...TextStyles.BOLD,
-    fontSize: fit(15),
+    ...Type.h5,
+    ...Type.BOLD,
     color: colors.textOnColor,
   },
 });

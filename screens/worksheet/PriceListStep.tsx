@@ -2,10 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles, fit } from '../../app/layout/metrics';
 import type { Language } from '../../app/store';
 import { colors } from '../../app/theme/colors';
-import { categoryName, valueLabel, type Category, type PriceValue } from './priceList';
+import { Type } from '../../app/theme/type';
+import { categoryName, type Category, type PriceValue } from './priceList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 
 type Props = EntryTiming & {
@@ -79,13 +79,12 @@ export function PriceListStep(props: Props) {
             >
               {/* The free width and a second line before the label is cut. */}
               <Text numberOfLines={2} allowFontScaling={false} style={styles.label}>
-                {valueLabel(item)}
+                {item.label}
               </Text>
             </Pressable>
             {item.active ? (
               <EntryControls
                 step={2}
-                item={item}
                 timing={props}
                 boxHeight={boxHeight}
                 play={{
@@ -115,9 +114,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   tabText: {
-    ...TextStyles.h6,
-    ...TextStyles.BOLD,
-    fontSize: fit(13),
+    ...Type.h6,
+    ...Type.BOLD,
     color: colors.textOnColor,
     textAlign: 'center',
   },
@@ -143,8 +141,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   label: {
-    ...TextStyles.h5,
-    fontSize: fit(15),
+    ...Type.h5,
     color: COLORS.name,
   },
   selected: { backgroundColor: COLORS.selected },

@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles, fit } from '../../app/layout/metrics';
 import { fingerAround } from '../../app/theme/touch';
+import { Type } from '../../app/theme/type';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';
@@ -89,10 +89,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: {
-    ...TextStyles.h5,
+    ...Type.h5,
     flex: 1,
     marginRight: 8,
-    fontSize: fit(15),
     color: COLORS.name,
   },
   selected: { backgroundColor: COLORS.selected },

@@ -5,7 +5,9 @@ import { __t } from '../../app/i18n';
 import { TextStyles, fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
+import { Type } from '../../app/theme/type';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
+import type { TaskId } from '../../server/worksheet';
 import {
   hoursRefused,
   minutesRefused,
@@ -24,11 +26,11 @@ export type EntryReport = (
 
 type Props = {
   step: number;
-  item?: Readonly<Record<string, unknown>>;
+  item?: { id: TaskId };
   work_time: number | null;
   remain_time: number | null;
   startTime: number | null;
-  startWS: unknown;
+  startWS: TaskId | null;
   orange: boolean;
   onChange: EntryReport;
   valuein?: string;
@@ -144,8 +146,7 @@ export function WorksheetEntryField(props: Props) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   input: {
-    ...TextStyles.h4,
-    fontSize: fit(17),
+    ...Type.h4,
     color: colors.text,
     textAlign: 'center',
     backgroundColor: colors.transparent,

@@ -1,10 +1,11 @@
 import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles, verticalScale, fit } from '../../app/layout/metrics';
+import { verticalScale } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
+import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
@@ -122,16 +123,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   stripText: {
-    ...TextStyles.h5,
-    fontSize: fit(15),
+    ...Type.h5,
     color: colors.textOnColor,
   },
   fit: { flexShrink: 1, marginRight: 12 },
   roomForBack: { paddingLeft: 56 },
   remaining: {
-    ...TextStyles.h3,
-    ...TextStyles.BOLD,
-    fontSize: fit(19),
+    ...Type.h3,
+    ...Type.BOLD,
     color: colors.textOnColor,
   },
   card: {
@@ -143,9 +142,8 @@ const styles = StyleSheet.create({
   },
   title: { backgroundColor: colors.dark, paddingVertical: 10, alignItems: 'center' },
   titleText: {
-    ...TextStyles.h5,
-    ...TextStyles.BOLD,
-    fontSize: fit(15),
+    ...Type.h5,
+    ...Type.BOLD,
     color: colors.textOnColor,
     textAlign: 'center',
   },

@@ -1,6 +1,6 @@
 import dayjs, { inZoneOrUtc } from '../../app/dates';
-
-import { parseStartTime, twoDigits, type TaskId } from './worktime';
+import type { TaskId } from '../../server/worksheet';
+import { parseStartTime, twoDigits } from './worktime';
 
 type Entry = string | number;
 

@@ -1,13 +1,12 @@
 import type { Language } from '../../app/store';
-import { asRows, asText, isEmpty, type Row } from '../../server/read';
+import type { PriceCategoryId, PriceListValue } from '../../server/worksheet';
 import type { BookingData } from './bookingRecord';
-import { readAmount } from './worktime';
+import { readAmount, type Reported } from './worktime';
 
 export type Tab = 'tools' | 'materials' | 'machain';
-export type CategoryId = 1 | 2 | 3;
 
 export type Category = {
-  id: CategoryId;
+  id: PriceCategoryId;
   name: string;
   name_en: string;
   name_is: string;
@@ -42,13 +41,10 @@ export function activateAt<T extends object>(list: readonly T[], position: numbe
 export const activeCategory = (list: readonly Category[]): Category | undefined =>
   list.find((category) => category.active);
 
-export type PriceValue = Row & { active: boolean };
+export type PriceValue = PriceListValue & { active: boolean };
 
-export function priceValuesFrom(list: unknown): PriceValue[] {
-  return asRows(list).map((row) => ({ ...row, active: false }));
-}
-
-export const valueLabel = (row: Row): string => asText(row.label);
+export const priceValuesFrom = (values: readonly PriceListValue[]): PriceValue[] =>
+  values.map((value) => ({ ...value, active: false }));
 
 type Taken = { refused: true } | { refused: false; data: BookingData; then: 1 | 2 | 'send' };
 
@@ -67,16 +63,18 @@ const FIELDS: Record<
 export function takeEntry(
   data: BookingData,
   tab: Tab,
-  selectedItem: Row | null,
-  valuein: unknown,
+  selectedItem: PriceValue | null,
+  valuein: Reported,
 ): Taken {
-  if (isEmpty(selectedItem) || isEmpty(valuein) || Number.isNaN(readAmount(valuein))) {
+  // The entry field reports an emptied quantity as the number 0.
+  const isBlank = valuein === null || valuein === '' || valuein === 0;
+  if (selectedItem === null || isBlank || Number.isNaN(readAmount(valuein))) {
     return { refused: true };
   }
   const fields = FIELDS[tab];
   return {
     refused: false,
-    data: { ...data, [fields.label]: valueLabel(selectedItem as Row), [fields.qty]: valuein },
+    data: { ...data, [fields.label]: selectedItem.label, [fields.qty]: valuein },
     then: fields.then,
   };
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme/colors';
+import type { TaskId } from '../../server/worksheet';
 import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
 
 export const COLORS = {
@@ -66,13 +67,14 @@ export type EntryTiming = {
   work_time: number | null;
   remain_time: number | null;
   startTime: number | null;
-  startWS: unknown;
+  startWS: TaskId | null;
   getTime: EntryReport;
 };
 
 type ControlsProps = {
   step: 1 | 2;
-  item: Readonly<Record<string, unknown>>;
+  // The task row's, whose stopwatch the field shows.
+  item?: { id: TaskId };
   timing: EntryTiming;
   boxHeight: number;
   play: Omit<ButtonProps, 'size'>;

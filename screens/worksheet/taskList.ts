@@ -1,24 +1,11 @@
-import { asRows, asText } from '../../server/read';
-import { sameId, type TaskId } from './worktime';
+import type { TaskId, WorksheetTask } from '../../server/worksheet';
+import { sameId } from './worktime';
 
-export type Task = { id: TaskId; name: string; active: boolean };
+export type Task = WorksheetTask & { active: boolean };
 
-// The tasks the server lists; one without a usable id could never be booked, so it is not shown.
 // The task whose stopwatch runs shows selected.
-export function tasksFrom(list: unknown, startWS: unknown): Task[] {
-  const tasks: Task[] = [];
-  for (const row of asRows(list)) {
-    const { id } = row;
-    if (!(
-      (typeof id === 'string' && id !== '') ||
-      (typeof id === 'number' && Number.isFinite(id))
-    )) {
-      continue;
-    }
-    tasks.push({ id, name: asText(row.name), active: sameId(id, startWS) });
-  }
-  return tasks;
-}
+export const tasksFrom = (tasks: readonly WorksheetTask[], startWS: TaskId | null): Task[] =>
+  tasks.map((task) => ({ ...task, active: sameId(task.id, startWS) }));
 
 export const activeTask = (tasks: readonly Task[]): Task | undefined =>
   tasks.find((task) => task.active);

@@ -3,8 +3,6 @@ import { useStore } from 'react-redux';
 
 import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
-import { reportError } from '../../app/platform/log';
-import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import {
@@ -14,23 +12,12 @@ import {
   type RootState,
 } from '../../app/store';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall, serverCallWithCleanup } from '../../server/call';
-import { isEmpty } from '../../server/read';
-import {
-  afterBooking,
-  blankRecord,
-  buildRecord,
-  taskIdParam,
-  type SentRecord,
-} from './bookingRecord';
+import { dayStatus } from '../../server/clock';
+import { bookTask, listPriceValues, listTasks } from '../../server/worksheet';
+import { afterBooking, blankRecord, buildRecord, taskIdParam } from './bookingRecord';
 import { activateAt, activeCategory, priceValuesFrom, tabAt, takeEntry } from './priceList';
 import { activeTask, tasksFrom, type Task } from './taskList';
-import {
-  initialState,
-  type KioskReport,
-  type PendingBooking,
-  type WorksheetState,
-} from './worksheetState';
+import { initialState, type KioskReport, type WorksheetState } from './worksheetState';
 import {
   isNoTime,
   isSet,
@@ -42,15 +29,6 @@ import {
   workTimeAt,
   type Reported,
 } from './worktime';
-
-async function storedRowHash(): Promise<string | null> {
-  try {
-    return await storage.getItem('row_hash');
-  } catch (error) {
-    reportError(error);
-    return null;
-  }
-}
 
 export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   const store = useStore<RootState>();
@@ -67,17 +45,19 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   };
 
   const stopDXTime = async () => {
-    const online = await serverCall('kx.checkOnline');
-    const list = await serverCall('worksheet.getList');
-    if (online === null) return;
-    const startText = online.start_time;
-    const start_time = typeof startText === 'string' ? startText : null;
+    const online = await dayStatus();
+    // A failed call takes no further step.
+    if (online.kind === 'failed') return;
+    const tasks = await listTasks();
+    // Not clocked in: the list is loaded all the same, and nothing shown.
+    if (online.kind !== 'ok' || tasks.kind !== 'ok') return;
+    const { startTime: start_time } = online.value;
     const work_time = workTimeAt(start_time, unixNow());
     set({
       work_time,
       remain_time: work_time,
       start_time,
-      worksheet_data: tasksFrom(list?.list, appearance().startWS),
+      worksheet_data: tasksFrom(tasks.value, appearance().startWS),
     });
   };
 
@@ -106,20 +86,19 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
 
   const getTime = (hours: Reported, minutes: Reported, quantity: Reported, fromTime = false) => {
     set({ ws_hour: hours, ws_min: minutes, valuein: quantity, is_hand: fromTime });
-    if (isEmpty(quantity) || readAmount(quantity) === 0) clearStopwatch();
+    // An emptied quantity reads as 0 too.
+    if (readAmount(quantity) === 0) clearStopwatch();
     if (isTyped(hours) || isTyped(minutes)) set({ mainItemTimeIsHand: true });
   };
 
   const getPriceListValue = async () => {
     const category = activeCategory(current.current.price_list);
     if (!category) return;
-    const result = await serverCall('worksheet.getPriceListValues', category.id);
-    if (result === null) return;
+    const values = await listPriceValues(category.id);
+    if (values.kind !== 'ok') return;
     // A late answer for a category the worker has left must not fill the one now shown.
     if (activeCategory(current.current.price_list)?.id !== category.id) return;
-    set({
-      price_value_list: priceValuesFrom(result.list),
-    });
+    set({ price_value_list: priceValuesFrom(values.value) });
   };
 
   const changeMenu = (position: number) => {
@@ -166,7 +145,11 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   // Only what the server has stored is counted off and cleared. Until it answers the worker stays
   // on the price-list step with the sending controls disabled; after a failure or an empty answer
   // the booking stays there as it was, to be sent again.
-  const sendTaskRequest = async (record: SentRecord, pending: PendingBooking) => {
+  const sendTask = async () => {
+    const { is_sending, pending } = current.current;
+    // The price-list step is entered only with a duration taken.
+    if (is_sending || pending === null) return;
+    set({ is_sending: true });
     const s = current.current;
     const { orange, startWS } = appearance();
     const taskId = taskIdParam({
@@ -183,14 +166,28 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
       return;
     }
     const fromStopwatch = s.timed_task !== null;
-    const result = await serverCallWithCleanup(
-      () => set({ is_sending: false }),
-      'worksheet.createTask',
-      taskId,
-      { ...record },
-    );
+    const answer = await bookTask(taskId, (rowHash) => {
+      const latest = current.current;
+      return buildRecord({
+        data: latest.data,
+        now: unixNow(),
+        zone: deviceTimeZone(),
+        workTime: latest.work_time,
+        // The slot ends where this booking leaves the booked time.
+        allPlusTime: pending.allPlusTime,
+        selectedTime: latest.selected_time,
+        startTime: latest.start_time,
+        msg: latest.msg,
+        messageText: latest.message_text,
+        orange: appearance().orange,
+        mainItemName: latest.mainItemName,
+        timedTask: latest.timed_task,
+        selectedTask: activeTask(latest.worksheet_data)?.id ?? null,
+        rowHash,
+      });
+    });
     set({ is_sending: false });
-    if (result === null) return;
+    if (answer.kind !== 'ok') return;
     clearStopwatch();
     set({ allPlusTime: pending.allPlusTime, remain_time: pending.remainTime, data: blankRecord() });
     backToTaskList();
@@ -203,33 +200,6 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     }
     // A worker who has already left must not be taken back a screen further.
     if (outcome.close && isShown.current) navigation.goBack();
-  };
-
-  const sendTask = async () => {
-    const { is_sending, pending } = current.current;
-    // The price-list step is entered only with a duration taken.
-    if (is_sending || pending === null) return;
-    set({ is_sending: true });
-    const row_hash = await storedRowHash();
-    const s = current.current;
-    const record = buildRecord({
-      data: s.data,
-      now: unixNow(),
-      zone: deviceTimeZone(),
-      workTime: s.work_time,
-      // The slot ends where this booking leaves the booked time.
-      allPlusTime: pending.allPlusTime,
-      selectedTime: s.selected_time,
-      startTime: s.start_time,
-      msg: s.msg,
-      messageText: s.message_text,
-      orange: appearance().orange,
-      mainItemName: s.mainItemName,
-      timedTask: s.timed_task,
-      selectedTask: activeTask(s.worksheet_data)?.id ?? null,
-      rowHash: row_hash,
-    });
-    await sendTaskRequest(record, pending);
   };
 
   const nextFromTasks = () => {

@@ -1,8 +1,8 @@
-import type { Row } from '../../server/read';
+import type { TaskId } from '../../server/worksheet';
 import { blankRecord, type BookingData } from './bookingRecord';
 import { PRICE_LIST, type Category, type PriceValue, type Tab } from './priceList';
 import type { Task } from './taskList';
-import type { Reported, TaskId } from './worktime';
+import type { Reported } from './worktime';
 
 export type WorksheetState = {
   worksheet_data: Task[];
@@ -25,7 +25,7 @@ export type WorksheetState = {
   data: BookingData;
   price_list: Category[];
   price_value_list: PriceValue[];
-  selected_item: Row | null;
+  selected_item: PriceValue | null;
   // The task whose stopwatch time the booking in progress carries.
   timed_task: TaskId | null;
   // What the booking in progress leaves booked and unassigned, counted once the server has it.

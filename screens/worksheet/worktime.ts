@@ -1,6 +1,5 @@
 // Time rules of the worksheet. Every time here is in whole Unix seconds; `now` is passed in.
 
-export type TaskId = string | number;
 // What the entry field reports: the text as typed, or the number 0 for an empty or refused input.
 export type Reported = string | number | null;
 

@@ -1,0 +1,64 @@
+// The worksheet's side of the server: the tasks a worker books time on, the price lists of a
+// booking, and the booking itself.
+import { reportError } from '../app/platform/log';
+import { storage } from '../app/platform/storage';
+import { ok, refused, send, type Answer } from './gateway';
+import { asRows, asText, isEmpty, members } from './read';
+
+// The id goes back to the server as it came.
+export type TaskId = string | number;
+export type WorksheetTask = { id: TaskId; name: string };
+export type PriceCategoryId = 1 | 2 | 3;
+export type PriceListValue = { label: string };
+// The server keeps nothing of a booking the worksheet reads back.
+export type BookingStored = true;
+
+const isTaskId = (id: unknown): id is TaskId =>
+  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+
+// A task without a usable id could never be booked, so it is left out. An empty answer lists none.
+function decodeTasks(result: unknown): Answer<WorksheetTask[]> {
+  const tasks: WorksheetTask[] = [];
+  for (const row of asRows(members('worksheet.getList', result).list)) {
+    const { id } = row;
+    if (isTaskId(id)) tasks.push({ id, name: asText(row.name) });
+  }
+  return ok(tasks);
+}
+
+function decodePriceValues(result: unknown): Answer<PriceListValue[]> {
+  if (isEmpty(result)) return refused();
+  const { list } = members('worksheet.getPriceListValues', result);
+  return ok(asRows(list).map((row) => ({ label: asText(row.label) })));
+}
+
+// Any answer but an empty one means the booking was stored.
+const decodeStored = (result: unknown): Answer<BookingStored> =>
+  isEmpty(result) ? refused() : ok(true);
+
+// A storage that fails is reported, and the booking goes with no row_hash: the server then links
+// it to the newest open record.
+async function storedRowHash(): Promise<string | null> {
+  try {
+    return await storage.getItem('row_hash');
+  } catch (error) {
+    reportError(error);
+    return null;
+  }
+}
+
+// worksheet.getList
+export const listTasks = () => send('worksheet.getList', [], decodeTasks);
+
+// worksheet.getPriceListValues
+export const listPriceValues = (category: PriceCategoryId) =>
+  send('worksheet.getPriceListValues', [category], decodePriceValues);
+
+type BookingRecord = Record<string, unknown> & { row_hash: string | null };
+
+// worksheet.createTask: the record carries the kiosk's stored row_hash, which links the booking to
+// its clock-in. It is read as the booking leaves, and `record` built once it is read.
+export async function bookTask(taskId: TaskId, record: (rowHash: string | null) => BookingRecord) {
+  const rowHash = await storedRowHash();
+  return send('worksheet.createTask', [taskId, record(rowHash)], decodeStored);
+}
