@@ -1,6 +1,8 @@
 // Every server method the app calls: its positional parameters, the result members its gateway
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
+import type { Profile, SignedIn } from './account';
 import type { DayStatus, Message } from './clock';
+import type { Folder } from './files';
 import type { HolidayRequest } from './holidays';
 
 type Token = string;
@@ -15,8 +17,8 @@ type Method<Params extends unknown[], Reads extends string, Result> = {
 
 export type Methods = {
   // Account: signing in and the signed-in company (./account).
-  'user.auth': Method<[company: string, password: string], 'status' | 'token' | 'error', unknown>;
-  'user.getLoggedInfo': Method<[token: Token], 'info', unknown>;
+  'user.auth': Method<[company: string, password: string], 'status' | 'token' | 'error', SignedIn>;
+  'user.getLoggedInfo': Method<[token: Token], 'info', Profile>;
 
   // Clock: the kiosk's stamps, its day status and what it shows beside them (./clock).
   'kx.checkOnline': Method<
@@ -63,11 +65,11 @@ export type Methods = {
   'worksheet.getPriceListValues': Method<[token: Token, category: 1 | 2 | 3], 'list', unknown>;
 
   // Files: photo folders and uploads (./files).
-  'file.getFoldersList': Method<[token: Token], 'list', unknown>;
+  'file.getFoldersList': Method<[token: Token], 'list', Folder[]>;
   'file.uploadWorksheetFile': Method<
     [token: Token, folderId: string | number, picture: string, fileName: string],
     never,
-    unknown
+    true
   >;
   'cloud.uploadFile': Method<
     [
@@ -79,7 +81,7 @@ export type Methods = {
       taskText: string,
     ],
     never,
-    unknown
+    true
   >;
 
   // Holidays (./holidays).

@@ -1,4 +1,4 @@
-import { readSignIn } from '../signIn';
+import { readSignIn } from '../account';
 
 describe('readSignIn', () => {
   it.each([
