@@ -1,6 +1,8 @@
 // Every server method the app calls: its positional parameters, the result members its gateway
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
+import type { Profile, SignedIn } from './account';
 import type { ClockIn, CompanyLogo, DayStatus, Message, Quote } from './clock';
+import type { Folder } from './files';
 import type { HolidayRequest } from './holidays';
 import type { BookingStored, PriceListValue, WorksheetTask } from './worksheet';
 
@@ -16,8 +18,8 @@ type Method<Params extends unknown[], Reads extends string, Result> = {
 
 export type Methods = {
   // Account: signing in and the signed-in company (./account).
-  'user.auth': Method<[company: string, password: string], 'status' | 'token' | 'error', unknown>;
-  'user.getLoggedInfo': Method<[token: Token], 'info', unknown>;
+  'user.auth': Method<[company: string, password: string], 'status' | 'token' | 'error', SignedIn>;
+  'user.getLoggedInfo': Method<[token: Token], 'info', Profile>;
 
   // Clock: the kiosk's stamps, its day status and what it shows beside them (./clock).
   'kx.checkOnline': Method<
@@ -68,11 +70,11 @@ export type Methods = {
   >;
 
   // Files: photo folders and uploads (./files).
-  'file.getFoldersList': Method<[token: Token], 'list', unknown>;
+  'file.getFoldersList': Method<[token: Token], 'list', Folder[]>;
   'file.uploadWorksheetFile': Method<
     [token: Token, folderId: string | number, picture: string, fileName: string],
     never,
-    unknown
+    true
   >;
   'cloud.uploadFile': Method<
     [
@@ -84,7 +86,7 @@ export type Methods = {
       taskText: string,
     ],
     never,
-    unknown
+    true
   >;
 
   // Holidays (./holidays).

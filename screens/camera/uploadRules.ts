@@ -1,9 +1,6 @@
 import dayjs, { inZoneOrUtc } from '../../app/dates';
 
 import type { Mode } from '../../app/store';
-import { asRows, asText } from '../../server/read';
-
-export type Folder = { id: string | number; name: string };
 
 // Office mode unless the device runs one of the two time-clock modes.
 export function isOfficeMode(mode: Mode): boolean {
@@ -31,16 +28,4 @@ export function cloudFileName(now: Date, zone: string): string {
 
 export function worksheetFileName(now: Date): string {
   return `${now.getTime()}.jpg`;
-}
-
-// Folders the server offered; a row without a usable id cannot be filed into and is left out.
-export function readFolders(list: unknown): Folder[] {
-  const folders: Folder[] = [];
-  for (const row of asRows(list)) {
-    const { id } = row;
-    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
-      folders.push({ id, name: asText(row.name) });
-    }
-  }
-  return folders;
 }

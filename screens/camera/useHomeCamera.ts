@@ -9,15 +9,10 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall, serverCallBuilt } from '../../server/call';
 import { listMessages } from '../../server/clock';
-import {
-  cloudFileName,
-  isOfficeMode,
-  readFolders,
-  worksheetFileName,
-  type Folder,
-} from './uploadRules';
+import { fileInFolder, fileWithTask, listFolders, type Folder } from '../../server/files';
+import type { Settled } from '../../server/gateway';
+import { cloudFileName, isOfficeMode, worksheetFileName } from './uploadRules';
 
 type ListSelector = '1' | '0';
 
@@ -63,12 +58,13 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
       return;
     }
     if (is_DX) {
-      const result = await serverCall('file.getFoldersList');
-      if (result === null) {
+      const answer = await listFolders();
+      if (answer.kind === 'failed') return;
+      if (answer.kind === 'refused') {
         showRefusal(__t('photoNotSaved'));
         return;
       }
-      const offered = readFolders(result.list);
+      const offered = answer.value;
       // The folder dialog cannot be closed without a pick, so it never opens empty.
       if (offered.length === 0) {
         showRefusal(__t('noFolder'));
@@ -98,15 +94,13 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
   };
 
   // Runs one upload at a time; a refusal or failure leaves the picture held for another try.
-  const send = async (start: (release: () => void) => Promise<object | null>, success: string) => {
+  const send = async (start: () => Promise<Settled<true>>, success: string) => {
     if (!current.current.takePhoto || isUploading.current) return;
     isUploading.current = true;
-    const release = () => {
-      isUploading.current = false;
-    };
-    const result = await start(release);
-    release();
-    if (result === null) {
+    const answer = await start();
+    isUploading.current = false;
+    if (answer.kind === 'failed') return;
+    if (answer.kind === 'refused') {
       showRefusal(__t('photoNotSaved'));
       return;
     }
@@ -118,12 +112,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     const { takePhoto } = current.current;
     set({ modal: false });
     void send(
-      (release) =>
-        serverCallBuilt(
-          release,
-          'file.uploadWorksheetFile',
-          () => [folder.id, takePhoto || '', worksheetFileName(new Date())] as const,
-        ),
+      () => fileInFolder(folder.id, takePhoto || '', () => worksheetFileName(new Date())),
       __t('upsuc'),
     );
   };
@@ -132,19 +121,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     const { takePhoto } = current.current;
     set({ message_modal: false });
     void send(
-      (release) =>
-        serverCallBuilt(
-          release,
-          'cloud.uploadFile',
-          () =>
-            [
-              takePhoto || '',
-              cloudFileName(new Date(), deviceTimeZone()),
-              'kx_task',
-              task.id,
-              task.text,
-            ] as const,
-        ),
+      () => fileWithTask(task, takePhoto || '', () => cloudFileName(new Date(), deviceTimeZone())),
       __t('image upload'),
     );
   };

@@ -10,7 +10,6 @@ import { colors } from '../../app/theme/colors';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
-import { asText } from '../../server/read';
 import { ChoiceDialog } from './ChoiceDialog';
 import { rowFontSize } from './fit';
 import { CompanyPicture } from './CompanyPicture';
@@ -63,7 +62,7 @@ export default function TabletSettingsScreen({ navigation }: ScreenProps) {
             <Text style={text}>{__t('welcome')}</Text>
             <View style={[styles.rule, { width: width * 0.15 }]} />
             <Text testID="settings.name" style={[text, styles.name]} numberOfLines={2}>
-              {asText(user.name)}
+              {user.name}
             </Text>
           </View>
           <View style={styles.row}>

@@ -11,16 +11,15 @@ import {
   type Language,
   type Mode,
 } from '../../app/store';
+import { readStoredLogo, type LogoRecord } from '../../app/storedLogo';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall } from '../../server/call';
-import { isRecord, type Row } from '../../server/read';
-import { parseLogoRecord, type LogoRecord } from './logoRecord';
+import { loggedInProfile, type Profile } from '../../server/account';
 
 export type TabletSettingsState = {
   modeModal: boolean;
   lngModal: boolean;
   logo: LogoRecord;
-  user: Row;
+  user: Profile;
 };
 
 export function useTabletSettings() {
@@ -29,20 +28,17 @@ export function useTabletSettings() {
     modeModal: false,
     lngModal: false,
     logo: {},
-    user: {},
+    user: { name: '' },
   });
 
   useEffect(() => {
     let isShown = true;
-    const getProfile = async () => {
-      const info = (await serverCall('user.getLoggedInfo'))?.info;
-      if (isShown && isRecord(info)) set({ user: info });
-    };
-    getProfile().catch(reportError);
-    storage
-      .getItem('logo')
-      .then((stored) => {
-        if (isShown) set({ logo: parseLogoRecord(stored) });
+    void loggedInProfile().then((answer) => {
+      if (isShown && answer.kind === 'ok') set({ user: answer.value });
+    });
+    readStoredLogo()
+      .then((logo) => {
+        if (isShown) set({ logo });
       })
       .catch(reportError);
     return () => {

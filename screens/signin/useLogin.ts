@@ -12,8 +12,7 @@ import {
   type Language,
 } from '../../app/store';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { publicCall } from '../../server/call';
-import { readSignIn } from './signIn';
+import { signIn as sendSignIn } from '../../server/account';
 
 export type LoginState = { user: string; pass: string };
 
@@ -25,15 +24,15 @@ export function useLogin(navigation: Navigator<'start'>) {
   // Every tap is its own sign-in, with the texts as they were at that tap.
   const signIn = async () => {
     const { user, pass } = current.current;
-    const result = await publicCall('user.auth', user, pass);
-    const outcome = readSignIn(result);
-    if (outcome.kind === 'refused') {
-      showRefusal(outcome.reason === null ? __t('loginfaild') : fromServer(outcome.reason));
+    const answer = await sendSignIn(user, pass);
+    if (answer.kind === 'failed') return;
+    if (answer.kind === 'refused') {
+      showRefusal(answer.text === '' ? __t('loginfaild') : fromServer(answer.text));
       return;
     }
     dispatch(changeCompany(user));
     try {
-      await setToken(outcome.token);
+      await setToken(answer.value.token);
       await storage.setItem('mode', 'kiosk');
     } catch (error) {
       // Storage errors name the key, never the value.

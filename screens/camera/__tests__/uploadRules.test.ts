@@ -1,10 +1,5 @@
-import {
-  cloudFileName,
-  isDaylightSaving,
-  isOfficeMode,
-  readFolders,
-  worksheetFileName,
-} from '../uploadRules';
+import { readFolders } from '../../../server/files';
+import { cloudFileName, isDaylightSaving, isOfficeMode, worksheetFileName } from '../uploadRules';
 
 describe('cloudFileName', () => {
   it.each([

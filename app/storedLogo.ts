@@ -1,6 +1,11 @@
-import { isRecord } from '../../server/read';
+// The company's pictures as the kiosk stored them under "logo": its last kx.getLogoUrl answer,
+// as JSON text.
+import { storage } from './platform/storage';
 
 export type LogoRecord = { logo?: string; bg?: string };
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Only web addresses are loaded; anything else falls back to the packaged picture.
 function address(value: unknown): string | undefined {
@@ -9,7 +14,7 @@ function address(value: unknown): string | undefined {
   return /^https?:\/\/[^\s/]+/i.test(text) ? text : undefined;
 }
 
-// The record the kiosk stored under "logo"; whatever it holds, the screen gets a usable record.
+// Whatever the stored text holds, the reader gets a usable record.
 export function parseLogoRecord(stored: string | null): LogoRecord {
   if (!stored) return {};
   let decoded: unknown;
@@ -26,3 +31,7 @@ export function parseLogoRecord(stored: string | null): LogoRecord {
   if (bg) record.bg = bg;
   return record;
 }
+
+// A storage that fails rejects: the caller reports it.
+export const readStoredLogo = async (): Promise<LogoRecord> =>
+  parseLogoRecord(await storage.getItem('logo'));

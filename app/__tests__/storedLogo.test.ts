@@ -1,4 +1,4 @@
-import { parseLogoRecord } from '../logoRecord';
+import { parseLogoRecord } from '../storedLogo';
 
 describe('parseLogoRecord', () => {
   it.each([

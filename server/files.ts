@@ -1,0 +1,43 @@
+// The camera's side of the server: the office's photo folders and the two ways a picture is filed.
+import { ok, refused, send, type Answer } from './gateway';
+import type { Message } from './clock';
+import { asRows, asText, isEmpty, members } from './read';
+
+export type Folder = { id: string | number; name: string };
+
+// Folders the server offered; a row without a usable id cannot be filed into and is left out.
+export function readFolders(list: unknown): Folder[] {
+  const folders: Folder[] = [];
+  for (const row of asRows(list)) {
+    const { id } = row;
+    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
+      folders.push({ id, name: asText(row.name) });
+    }
+  }
+  return folders;
+}
+
+// An empty answer is the server's "no"; a list that is missing or no list offers no folder.
+const decodeFolders = (result: unknown): Answer<Folder[]> =>
+  isEmpty(result) ? refused() : ok(readFolders(members('file.getFoldersList', result).list));
+
+// Any answer but an empty one means the picture was stored.
+const decodeStored = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+
+// file.getFoldersList
+export const listFolders = () => send('file.getFoldersList', [], decodeFolders);
+
+// file.uploadWorksheetFile: `fileName` is called as the call leaves, so it names the moment sent.
+export const fileInFolder = (folderId: Folder['id'], picture: string, fileName: () => string) =>
+  send('file.uploadWorksheetFile', () => [folderId, picture, fileName()], decodeStored);
+
+// The picked item as the list showed it: its id goes back as it came.
+export type PictureTask = Pick<Message, 'id' | 'text'>;
+
+// cloud.uploadFile: filed under the task the worker picked; named as the call leaves.
+export const fileWithTask = (task: PictureTask, picture: string, fileName: () => string) =>
+  send(
+    'cloud.uploadFile',
+    () => [picture, fileName(), 'kx_task', task.id, task.text] as const,
+    decodeStored,
+  );
