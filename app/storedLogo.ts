@@ -1,11 +1,9 @@
 // The company's pictures as the kiosk stored them under "logo": its last kx.getLogoUrl answer,
 // as JSON text.
+import { isRecord } from '../server/read';
 import { storage } from './platform/storage';
 
 export type LogoRecord = { logo?: string; bg?: string };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 // Only web addresses are loaded; anything else falls back to the packaged picture.
 function address(value: unknown): string | undefined {

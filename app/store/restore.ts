@@ -1,10 +1,7 @@
+import { isRecord } from '../../server/read';
 import { reportError } from '../platform/log';
 import type { Language, Mode } from './actions';
 import type { AppearanceState } from './slices';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 // Keyed by every member of the union, so that a language or mode added to it needs adding here.
 const LANGUAGES: Record<Language, true> = { en: true, is: true };
