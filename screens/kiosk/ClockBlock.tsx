@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { fit, LayoutMetrics, TextStyles } from '../../app/layout/metrics';
+import { fit, LayoutMetrics } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { momentText, startAtText } from './clock';
@@ -89,8 +89,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   clock: {
-    ...TextStyles.title,
-    fontSize: fit(95),
+    ...Type.fitted('title', 95),
     lineHeight: fit(95) * 1.2,
     color: colors.ink,
     textAlign: 'center',
@@ -100,10 +99,9 @@ const styles = StyleSheet.create({
   time: { ...Type.h4, ...Type.BOLD, color: colors.clock },
   notice: { marginTop: 8, alignItems: 'center' },
   warning: { ...Type.h5, ...Type.BOLD, color: colors.warning },
-  lastKnown: { ...TextStyles.h5, fontSize: fit(14), color: colors.ink, textAlign: 'center' },
+  lastKnown: { ...Type.fitted('h5', 14), color: colors.ink, textAlign: 'center' },
   wsMessage: {
-    ...TextStyles.main,
-    fontSize: fit(30),
+    ...Type.fitted('main', 30),
     color: colors.ink,
     textAlign: 'center',
   },

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { fit, LayoutMetrics, shadow } from '../../app/layout/metrics';
+import { LayoutMetrics, shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { PlayGlyph, StopGlyph } from './pictures';
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
   checking: { backgroundColor: colors.clock },
   // As tall as the play symbol, so the label keeps its place.
   spinner: { height: 100 },
-  buttonText: { ...Type.BOLD, fontSize: fit(30), color: colors.textOnColor, marginTop: -8 },
+  buttonText: { ...Type.fitted('BOLD', 30), color: colors.textOnColor, marginTop: -8 },
 });

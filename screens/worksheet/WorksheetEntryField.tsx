@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { TextStyles, fit } from '../../app/layout/metrics';
+import { fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
@@ -155,8 +155,7 @@ const styles = StyleSheet.create({
   time: { width: fit(40) },
   quantity: { paddingHorizontal: 6 },
   colon: {
-    ...TextStyles.h2,
-    fontSize: fit(22),
+    ...Type.fitted('h2', 22),
     color: colors.text,
     textAlign: 'center',
   },
