@@ -2,6 +2,7 @@
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
 import type { DayStatus, Message } from './clock';
 import type { HolidayRequest } from './holidays';
+import type { ColumnLabels, DayDetail, PayPeriod, PeriodSheet } from './timesheet';
 
 type Token = string;
 type Language = 'en' | 'is';
@@ -87,29 +88,29 @@ export type Methods = {
   'kx.setHoliday': Method<[token: Token, first: string, last: string], never, true>;
 
   // Timesheet: the pay period, its days, mailing and salary (./timesheet).
-  'kx.getCompanyDatesFromTo': Method<[token: Token], 'data', unknown>;
+  'kx.getCompanyDatesFromTo': Method<[token: Token], 'data', PayPeriod>;
   'kx.getPayPeriod4WithTextPP4': Method<
     [token: Token, from: unknown, to: unknown, language: Language],
     'status' | 'error' | 'data',
-    unknown
+    PeriodSheet
   >;
-  'kx.getTimesheetHeaders': Method<[token: Token, language: Language], 'data', unknown>;
+  'kx.getTimesheetHeaders': Method<[token: Token, language: Language], 'data', ColumnLabels>;
   'kx.getPayPeriodOneDateWithTextPP4': Method<
     [token: Token, dateKey: string, rowId: unknown, language: Language],
     'status' | 'error' | 'data',
-    unknown
+    DayDetail
   >;
   'kx.payPeriodUpdateData': Method<
     [token: Token, dateKey: string, rowId: unknown, update: Record<string, string>],
     never,
-    unknown
+    true
   >;
   'kx.sendPdf': Method<
     [token: Token, from: unknown, to: unknown, language: Language],
     'status' | 'error',
-    unknown
+    true
   >;
-  'kx.getCalcUrl': Method<[token: Token, language: Language], 'url', unknown>;
+  'kx.getCalcUrl': Method<[token: Token, language: Language], 'url', string>;
 };
 
 export type MethodName = keyof Methods;
