@@ -46,15 +46,7 @@ export type DayDetail = { record: DayRecord; totalLabel: string };
 // The header texts naming the day's kinds of time, by the server's names for them.
 type HeaderName =
   'daytime_text' | 'after_hours_text' | 'night_time_text' | 'weekends_text' | 'holidays_text';
-export type ColumnLabels = Readonly<Partial<Record<HeaderName, string>>>;
-
-const HEADER_NAMES: readonly HeaderName[] = [
-  'daytime_text',
-  'after_hours_text',
-  'night_time_text',
-  'weekends_text',
-  'holidays_text',
-];
+export type ColumnLabels = Readonly<Record<HeaderName, string>>;
 
 // Both spellings of the weekend and holiday fields: the day entry screen reads the record's own.
 const TIME_FIELDS = [
@@ -90,13 +82,20 @@ export function buildTotals(globalTotals: unknown): TotalLine[] {
 
 export function readLabels(headers: unknown): ColumnLabels {
   const texts = asRecord(headers);
-  return Object.fromEntries(HEADER_NAMES.map((name) => [name, asText(texts[name])]));
+  const label = (name: HeaderName) => asText(texts[name]);
+  return {
+    daytime_text: label('daytime_text'),
+    after_hours_text: label('after_hours_text'),
+    night_time_text: label('night_time_text'),
+    weekends_text: label('weekends_text'),
+    holidays_text: label('holidays_text'),
+  };
 }
 
-export const readDay = (row: unknown): TimesheetDay => {
+export function readDay(row: unknown): TimesheetDay {
   const { date, total, row_id: rowId } = asRecord(row);
   return { date: asText(date), total: asText(total), rowId: sentBack(rowId) };
-};
+}
 
 export function readDayRecord(value: unknown): DayRecord {
   const day = asRecord(value);
@@ -155,7 +154,7 @@ export function fieldOfKey(name: string): string {
 export function buildEntries(totalLabel: unknown, headers: unknown): EditorEntry[] {
   const labels = readLabels(headers);
   return ENTRIES.map(({ field, header }) => {
-    const label = header === null ? asText(totalLabel) : (labels[header] ?? '');
+    const label = header === null ? asText(totalLabel) : labels[header];
     return { key: entryKey(label, field), label, field };
   });
 }
@@ -164,7 +163,7 @@ export function buildTimeLines(totalLabel: string, headers: unknown): TimeLine[]
   const labels = readLabels(headers);
   return TIME_LINES.map(({ field, header }) => ({
     field,
-    label: header === null ? totalLabel : (labels[header] ?? ''),
+    label: header === null ? totalLabel : labels[header],
   }));
 }
 
