@@ -4,6 +4,7 @@ import type { Profile, SignedIn } from './account';
 import type { ClockIn, CompanyLogo, DayStatus, Message, Quote } from './clock';
 import type { Folder } from './files';
 import type { HolidayRequest } from './holidays';
+import type { ColumnLabels, DayDetail, PayPeriod, PeriodSheet } from './timesheet';
 import type { BookingStored, PriceListValue, WorksheetTask } from './worksheet';
 
 type Token = string;
@@ -94,29 +95,29 @@ export type Methods = {
   'kx.setHoliday': Method<[token: Token, first: string, last: string], never, true>;
 
   // Timesheet: the pay period, its days, mailing and salary (./timesheet).
-  'kx.getCompanyDatesFromTo': Method<[token: Token], 'data', unknown>;
+  'kx.getCompanyDatesFromTo': Method<[token: Token], 'data', PayPeriod>;
   'kx.getPayPeriod4WithTextPP4': Method<
     [token: Token, from: unknown, to: unknown, language: Language],
     'status' | 'error' | 'data',
-    unknown
+    PeriodSheet
   >;
-  'kx.getTimesheetHeaders': Method<[token: Token, language: Language], 'data', unknown>;
+  'kx.getTimesheetHeaders': Method<[token: Token, language: Language], 'data', ColumnLabels>;
   'kx.getPayPeriodOneDateWithTextPP4': Method<
     [token: Token, dateKey: string, rowId: unknown, language: Language],
     'status' | 'error' | 'data',
-    unknown
+    DayDetail
   >;
   'kx.payPeriodUpdateData': Method<
     [token: Token, dateKey: string, rowId: unknown, update: Record<string, string>],
     never,
-    unknown
+    true
   >;
   'kx.sendPdf': Method<
     [token: Token, from: unknown, to: unknown, language: Language],
     'status' | 'error',
-    unknown
+    true
   >;
-  'kx.getCalcUrl': Method<[token: Token, language: Language], 'url', unknown>;
+  'kx.getCalcUrl': Method<[token: Token, language: Language], 'url', string>;
 };
 
 export type MethodName = keyof Methods;

@@ -15,9 +15,8 @@ import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
-import { asRecord, asText, isEmpty, type Row } from '../../server/read';
+import type { DayRecord, EditorEntry, TimesheetDay } from '../../server/timesheet';
 import { CancelSave } from './CancelSave';
-import type { EditorEntry } from './editorEntries';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';
 
@@ -26,8 +25,9 @@ type Props = {
   isLoading: boolean;
   // Changes with every opening, so each opening starts its fields afresh.
   opening: number;
-  selected: Row;
-  api: Row;
+  selected: TimesheetDay;
+  // The opened day's record.
+  api: DayRecord;
   entries: EditorEntry[];
   message: string;
   isSaving: boolean;
@@ -77,25 +77,23 @@ function EditorPanel({
   onClose,
   onSave,
 }: Props) {
-  const day = asRecord(api['0']);
-  const isLocked = !isEmpty(day.lock_fields);
   return (
     <View style={styles.panel}>
       <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
         {__t('daily')}
       </Text>
       <Text style={[Type.h6, styles.date]} allowFontScaling={false}>
-        {asText(selected.date)}
+        {selected.date}
       </Text>
       <ClockLine
         label={__t('clockin')}
-        time={asText(day.in) || NO_TIME}
+        time={api.clockIn || NO_TIME}
         color={colors.green}
         testID="dayEditor.in"
       />
       <ClockLine
         label={__t('clockout')}
-        time={asText(day.out) || NO_TIME}
+        time={api.clockOut || NO_TIME}
         color={colors.red}
         out
         testID="dayEditor.out"
@@ -113,8 +111,8 @@ function EditorPanel({
             <HourMinuteField
               key={`${opening}-${entry.key}`}
               name={entry.key}
-              value={day}
-              disable={isLocked}
+              value={api.times}
+              disable={api.isLocked}
               onChange={onTimeChange}
               testIDPrefix="dayEditor"
             />

@@ -7,6 +7,7 @@ import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
+import type { DayTimes } from '../../server/timesheet';
 import {
   checkEntry,
   composeTime,
@@ -31,7 +32,7 @@ const FIELD_NAMES: Partial<Record<string, TranslationKey>> = {
 type Props = {
   // An editor entry key ("Day time##daytime") or a bare field name.
   name: string;
-  value: unknown;
+  value: DayTimes | undefined;
   disable: boolean;
   onChange: (text: string, field: string) => void;
   testIDPrefix: 'dayEditor' | 'time';

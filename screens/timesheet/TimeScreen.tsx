@@ -7,7 +7,6 @@ import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
-import { asText } from '../../server/read';
 import { CancelSave } from './CancelSave';
 import { HourMinuteField } from './HourMinuteField';
 import { BackgroundPicture } from './pictures';
@@ -33,11 +32,11 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
           {__t('daily')}
         </Text>
         <Text style={[Type.h6, Type.BOLD, styles.date]} allowFontScaling={false}>
-          {asText(selected.date)}
+          {selected.date}
         </Text>
         <View style={styles.block}>
-          <ClockLine label={__t('clockin')} time={asText(day?.in) || NO_TIME} testID="time.in" />
-          <ClockLine label={__t('clockout')} time={asText(day?.out) || NO_TIME} testID="time.out" />
+          <ClockLine label={__t('clockin')} time={day.clockIn || NO_TIME} testID="time.in" />
+          <ClockLine label={__t('clockout')} time={day.clockOut || NO_TIME} testID="time.out" />
         </View>
         <ScrollView
           style={styles.scroll}
@@ -51,7 +50,7 @@ export default function TimeScreen({ navigation }: ScreenProps<'Time'>) {
               </Text>
               <HourMinuteField
                 name={line.field}
-                value={day}
+                value={day.times}
                 disable={isLocked}
                 onChange={getTime}
                 testIDPrefix="time"

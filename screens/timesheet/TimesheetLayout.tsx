@@ -18,18 +18,18 @@ import { FINGER, fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
-import { asText, type Row } from '../../server/read';
+import type { TimesheetDay, TotalLine } from '../../server/timesheet';
 import { CalculatorPicture, MailPicture } from './pictures';
-import { totalLabel, type TotalLine } from './totals';
+import { totalLabel } from './totals';
 
 type Props = {
-  list: Row[];
+  list: TimesheetDay[];
   total: TotalLine[];
   loading: boolean;
   isMailing: boolean;
   isOpeningSalary: boolean;
   onClose: () => void;
-  onEdit: (row: Row) => void;
+  onEdit: (row: TimesheetDay) => void;
   onSendMail: () => void;
   onHoliday: () => void;
   onSalary: () => void;
@@ -63,7 +63,7 @@ export function TimesheetLayout(props: Props) {
           data={list}
           keyExtractor={(_row, index) => String(index)}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item, index }) => <DayRow row={item} index={index} onEdit={onEdit} />}
+          renderItem={({ item, index }) => <DayLine row={item} index={index} onEdit={onEdit} />}
           ListFooterComponent={
             loading ? (
               <ActivityIndicator size="large" style={styles.spinner} testID="timesheet.loading" />
@@ -121,19 +121,21 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function DayRow({ row, index, onEdit }: { row: Row; index: number; onEdit: (row: Row) => void }) {
+type DayLineProps = { row: TimesheetDay; index: number; onEdit: (row: TimesheetDay) => void };
+
+function DayLine({ row, index, onEdit }: DayLineProps) {
   return (
     <View style={styles.row} testID={`timesheet.day.${index}`}>
       <Text style={[Type.h6, styles.rowDate]} allowFontScaling={false}>
-        {asText(row.date)}
+        {row.date}
       </Text>
       <Text style={[Type.h6, styles.rowTotal]} allowFontScaling={false}>
-        {`${__t('total')} ${asText(row.total)}`}
+        {`${__t('total')} ${row.total}`}
       </Text>
       <Pressable
         testID={`timesheet.edit.${index}`}
         accessibilityRole="button"
-        accessibilityLabel={__t('editDay') + asText(row.date)}
+        accessibilityLabel={__t('editDay') + row.date}
         onPress={() => onEdit(row)}
         hitSlop={8}
         style={styles.edit}

@@ -1,5 +1,4 @@
-import { asRecord, asText } from '../../server/read';
-import { fieldOfKey } from './editorEntries';
+import { fieldOfKey, type DayTimes } from '../../server/timesheet';
 
 export const HOUR_LIMIT = 23;
 export const MINUTE_LIMIT = 59;
@@ -16,8 +15,9 @@ export function fieldName(name: string): string {
 }
 
 // Current text "H:MM" or "HH:MM" split at its colon; "00" for whatever is missing.
-export function defaultsOf(value: unknown, field: string): Defaults {
-  const [hour, min] = asText(asRecord(value)[field]).split(':');
+export function defaultsOf(times: DayTimes | undefined, field: string): Defaults {
+  const text = times?.[field];
+  const [hour, min] = (typeof text === 'string' ? text : '').split(':');
   return { hour: hour || '00', min: min || '00' };
 }
 

@@ -6,33 +6,34 @@ import { reportError } from '../../app/platform/log';
 import { showToast } from '../../app/platform/toast';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCallWithCleanup } from '../../server/call';
-import { asRecord, isEmpty, isRecord, type Row } from '../../server/read';
-import { dateKey } from './dateKey';
-import { buildTimeLines } from './editorEntries';
+import {
+  buildTimeLines,
+  readDay,
+  readFirstListed,
+  readLabels,
+  saveDay,
+  type ColumnLabels,
+  type DayRecord,
+  type TimesheetDay,
+} from '../../server/timesheet';
 
 export type TimeState = {
-  // What the opener handed over, kept as it was when the screen first showed.
-  api: unknown;
-  selected: Row;
-  text: unknown;
+  // What the opener handed over, read as it was when the screen first showed: the day's record
+  // (the first of its list), the day's line and the labels of its kinds of time.
+  api: DayRecord;
+  selected: TimesheetDay;
+  text: ColumnLabels;
   // The fields changed so far, by the name the update record uses.
   data: Record<string, string>;
   isSaving: boolean;
 };
 
-function firstDay(api: unknown): Row | undefined {
-  const list = asRecord(api).list;
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return isRecord(first) ? first : undefined;
-}
-
 export function useTime(navigation: Navigator<'Time'>) {
   const mounted = useMounted();
   const { state, set, current } = useStateRecord<TimeState>(() => ({
-    api: navigation.getParam('api'),
-    selected: asRecord(navigation.getParam('selected')),
-    text: navigation.getParam('text'),
+    api: readFirstListed(navigation.getParam('api')),
+    selected: readDay(navigation.getParam('selected')),
+    text: readLabels(navigation.getParam('text')),
     data: {},
     isSaving: false,
   }));
@@ -44,8 +45,6 @@ export function useTime(navigation: Navigator<'Time'>) {
     isLeaving.current = true;
     navigation.goBack();
   };
-
-  const day = firstDay(state.api);
 
   const getTime = (time: string, field: string) => {
     set({ data: { ...current.current.data, [field]: time } });
@@ -59,15 +58,11 @@ export function useTime(navigation: Navigator<'Time'>) {
     const release = () => {
       if (mounted.current) set({ isSaving: false });
     };
-    const result = await serverCallWithCleanup(
-      release,
-      'kx.payPeriodUpdateData',
-      dateKey(selected.date),
-      selected.row_id,
-      data,
-    );
+    const answer = await saveDay(selected, data);
     release();
-    if (result !== null) {
+    // A failure was shown; the screen stays open with its changes.
+    if (answer.kind === 'failed') return;
+    if (answer.kind === 'ok') {
       // Confirmed and reloaded even when the worker has already left: the save landed.
       showToast(__t('dataupdated'));
       const refreshTimesheet = navigation.getParam('refreshTimesheet');
@@ -85,8 +80,8 @@ export function useTime(navigation: Navigator<'Time'>) {
 
   return {
     state,
-    day,
-    isLocked: !isEmpty(day?.lock_fields),
+    day: state.api,
+    isLocked: state.api.isLocked,
     lines: buildTimeLines(__t('total'), state.text),
     getTime,
     send,

@@ -8,23 +8,35 @@ import { showRefusal, showToast } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { serverCall, serverCallWithCleanup, type Reply } from '../../server/call';
-import { asRecord, asRows, asText, isEmpty, type Row } from '../../server/read';
-import { dateKey } from './dateKey';
-import { buildEntries, type EditorEntry } from './editorEntries';
+import {
+  buildEntries,
+  columnLabels,
+  listPeriod,
+  mailTimesheet,
+  openDay,
+  payPeriod,
+  readDayRecord,
+  salaryPage,
+  saveDay,
+  type DayRecord,
+  type EditorEntry,
+  type PayPeriod,
+  type TimesheetDay,
+  type TotalLine,
+} from '../../server/timesheet';
 import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
-import { buildTotals, type TotalLine } from './totals';
 
 export type TimesheetState = {
-  date: Row;
-  list: Row[];
+  date: PayPeriod;
+  list: TimesheetDay[];
   total: TotalLine[];
   message: string;
   // The day editor.
   tModal: boolean;
   isDetailLoading: boolean;
-  selected: Row;
-  api: Row;
+  selected: TimesheetDay;
+  // The opened day's record.
+  api: DayRecord;
   popuptotal: EditorEntry[];
   data: Record<string, string>;
   // Changes with every opening, so each opening starts the editor's fields afresh.
@@ -36,10 +48,11 @@ export type TimesheetState = {
 };
 
 // A refusal without a text of its own has nothing to show.
-function refuse(error: unknown) {
-  const text = asText(error);
+function refuse(text: string) {
   if (text !== '') showRefusal(text);
 }
+
+const NO_DAY: TimesheetDay = { date: '', total: '', rowId: undefined };
 
 export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   const language = useAppSelector((state) => state.appearance.language);
@@ -47,14 +60,14 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   const mounted = useMounted();
   // Operations run across server answers; they build on the latest state, not a render's.
   const { state, set, current } = useStateRecord<TimesheetState>(() => ({
-    date: {},
+    date: { from: undefined, to: undefined },
     list: [],
     total: [],
-    message: asText(navigation.getParam('message')),
+    message: navigation.getParam('message') ?? '',
     tModal: false,
     isDetailLoading: false,
-    selected: {},
-    api: { list: [] },
+    selected: NO_DAY,
+    api: readDayRecord(undefined),
     popuptotal: [],
     data: {},
     opening: 0,
@@ -90,45 +103,40 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     if (mounted.current) setLoading(false);
   };
 
-  const getTimesheet = async (bounds: Row) => {
+  const getTimesheet = async (bounds: PayPeriod) => {
     // Reloads after two saves may answer out of order: only the newest one's list is shown.
     const reload = ++latestReload.current;
-    const result = await serverCallWithCleanup(
-      stopLoading,
-      'kx.getPayPeriod4WithTextPP4',
-      bounds.from_str,
-      bounds.to_str,
-      language,
-    );
+    const answer = await listPeriod(bounds, language);
+    if (answer.kind === 'failed') {
+      stopLoading();
+      return;
+    }
     if (!mounted.current || reload !== latestReload.current) return;
-    const { status, error, data: period } = result ?? {};
-    if (isEmpty(status)) {
+    if (answer.kind === 'refused') {
       setLoading(false);
-      refuse(error);
+      refuse(answer.text);
       leave();
       return;
     }
-    const { list: rows, global_totals: globalTotals } = asRecord(period);
-    const totals = buildTotals(globalTotals);
     setLoading(false);
-    set({ total: totals, list: asRows(rows) });
+    set({ total: answer.value.totals, list: answer.value.days });
   };
 
-  const takeDates = (result: Reply<'kx.getCompanyDatesFromTo'> | null) => {
+  const getDates = async () => {
+    setLoading(true);
+    const answer = await payPeriod();
+    if (answer.kind === 'failed') {
+      stopLoading();
+      return;
+    }
     if (!mounted.current) return;
-    if (result === null) {
+    if (answer.kind === 'refused') {
       setLoading(false);
       leave();
       return;
     }
-    const bounds = asRecord(result.data);
-    set({ date: bounds });
-    return getTimesheet(bounds);
-  };
-
-  const getDates = () => {
-    setLoading(true);
-    return serverCallWithCleanup(stopLoading, 'kx.getCompanyDatesFromTo').then(takeDates);
+    set({ date: answer.value });
+    return getTimesheet(answer.value);
   };
 
   useEffect(() => {
@@ -137,38 +145,36 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pen = async (row: Row) => {
+  const pen = async (row: TimesheetDay) => {
     // Only the latest opening may fill the editor; an earlier answer arriving late is dropped.
     const opening = ++latestOpening.current;
     const isCurrent = () => mounted.current && opening === latestOpening.current;
     set({ tModal: true, isDetailLoading: true, data: {} });
-    const headers = await serverCall('kx.getTimesheetHeaders', language);
+    const headers = await columnLabels(language);
+    // A failure was shown; the editor goes no further.
+    if (headers.kind === 'failed') return;
     if (!isCurrent()) return;
     setLoading(true);
-    const answer = await serverCallWithCleanup(
-      () => {
-        if (isCurrent()) setLoading(false);
-      },
-      'kx.getPayPeriodOneDateWithTextPP4',
-      dateKey(row.date),
-      row.row_id,
-      language,
-    );
+    const answer = await openDay(row, language);
+    if (answer.kind === 'failed') {
+      if (isCurrent()) setLoading(false);
+      return;
+    }
     if (!isCurrent()) return;
-    const { status, error, data: detail } = answer ?? {};
-    if (isEmpty(status)) {
+    if (answer.kind === 'refused') {
       setLoading(false);
-      refuse(error);
+      refuse(answer.text);
       leave();
       return;
     }
-    const day = asRecord(detail);
-    const entries = buildEntries(asRecord(day.global_totals).total_txt, headers?.data);
+    const { record, totalLabel } = answer.value;
+    // Headers the server would not give leave the entries unlabelled.
+    const entries = buildEntries(totalLabel, headers.kind === 'ok' ? headers.value : undefined);
     setLoading(false);
     set({
-      api: day,
+      api: record,
       popuptotal: entries,
-      message: asText(asRecord(day['0']).message),
+      message: record.message,
       selected: row,
       opening,
       isDetailLoading: false,
@@ -192,19 +198,13 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
         set({ savingOpening: null });
       }
     };
-    const update = { ...data, message };
-    const result = await serverCallWithCleanup(
-      release,
-      'kx.payPeriodUpdateData',
-      dateKey(selected.date),
-      selected.row_id,
-      update,
-    );
+    const answer = await saveDay(selected, { ...data, message });
     release();
+    if (answer.kind === 'failed') return;
     // The worker may have closed this editor and opened another day meanwhile: the answer closes
     // only the editor it was sent from, and what was typed for the other day stays.
     const isSameOpening = opening === latestOpening.current;
-    if (result === null) {
+    if (answer.kind === 'refused') {
       if (mounted.current && isSameOpening) leave();
       return;
     }
@@ -225,21 +225,16 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     };
     setLoading(true);
     showRefusal(__t('creatingTimesheet'));
-    const result = await serverCallWithCleanup(
-      () => {
-        stopLoading();
-        release();
-      },
-      'kx.sendPdf',
-      date.from_str,
-      date.to_str,
-      language,
-    );
+    const answer = await mailTimesheet(date, language);
+    if (answer.kind === 'failed') {
+      stopLoading();
+      release();
+      return;
+    }
     release();
     stopLoading();
     // Whether the mail went out is news even once the screen has closed.
-    const { status, error } = result ?? {};
-    if (isEmpty(status)) refuse(error);
+    if (answer.kind === 'refused') refuse(answer.text);
     else showRefusal(__t('mhbs'));
   };
 
@@ -250,10 +245,11 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     const release = () => {
       if (mounted.current) set({ isOpeningSalary: false });
     };
-    const result = await serverCallWithCleanup(release, 'kx.getCalcUrl', language);
+    const answer = await salaryPage(language);
     release();
+    if (answer.kind === 'failed') return;
     if (!mounted.current) return;
-    const decoded = decodeTwice(asText(result?.url));
+    const decoded = decodeTwice(answer.kind === 'ok' ? answer.value : '');
     const address = webAddress(decoded);
     if (address === null) {
       logInfo(`Salary page not opened: not a web address (scheme ${schemeOf(decoded)})`);

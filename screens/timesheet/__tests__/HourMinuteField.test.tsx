@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadLanguage } from '../../../app/i18n';
+import type { DayTimes } from '../../../server/timesheet';
 import { toastTexts } from '../../../test/toasts';
 import { HourMinuteField } from '../HourMinuteField';
 
@@ -10,7 +11,10 @@ import { HourMinuteField } from '../HourMinuteField';
 const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
   .default as { focus: jest.Mock; blur: jest.Mock };
 
-function renderField(name: string, value: unknown = { daytime: '08:30', weekends: '02:15' }) {
+function renderField(
+  name: string,
+  value: DayTimes | undefined = { daytime: '08:30', weekends: '02:15' },
+) {
   const onChange = jest.fn();
   render(
     <HourMinuteField

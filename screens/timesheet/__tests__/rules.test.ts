@@ -1,8 +1,13 @@
-import { dateKey } from '../dateKey';
-import { buildEntries, buildTimeLines, fieldOfKey } from '../editorEntries';
+import {
+  buildEntries,
+  buildTimeLines,
+  buildTotals,
+  dateKey,
+  fieldOfKey,
+} from '../../../server/timesheet';
 import { checkEntry, composeTime, defaultsOf, reportedName } from '../hourMinute';
 import { decodeTwice, schemeOf, webAddress } from '../salaryUrl';
-import { buildTotals, totalLabel } from '../totals';
+import { totalLabel } from '../totals';
 
 const labelled = (values: Record<string, unknown>) =>
   Object.fromEntries(

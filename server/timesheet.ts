@@ -1,0 +1,243 @@
+// The timesheet's side of the server: the pay period and its days, one day's record, saving it,
+// mailing the period and the salary page.
+import { ok, refused, send, type Answer } from './gateway';
+import { asRecord, asRows, asText, isEmpty, isRecord, members } from './read';
+import { TOTAL_KINDS } from './totalKinds';
+
+type Language = 'en' | 'is';
+
+// What a JSON answer can hold. Period bounds and row ids go back to the server exactly as they
+// came, whatever their type: the app never reads them.
+export type ServerValue =
+  | string
+  | number
+  | boolean
+  | null
+  | readonly ServerValue[]
+  | { readonly [key: string]: ServerValue };
+
+// Parsed from JSON, so JSON; undefined where the server left the member out.
+const sentBack = (value: unknown) => value as ServerValue | undefined;
+
+// The pay period as the server bounds it.
+export type PayPeriod = { from: ServerValue | undefined; to: ServerValue | undefined };
+
+// One line of the period's list, its texts as the server wrote them.
+export type TimesheetDay = { date: string; total: string; rowId: ServerValue | undefined };
+
+export type TotalLine = { label: string; value: string };
+
+export type PeriodSheet = { days: TimesheetDay[]; totals: TotalLine[] };
+
+// A day's times by the record's field names ("08:30"); '' for a field the server left empty.
+export type DayTimes = Readonly<Partial<Record<string, string>>>;
+
+// The day's own record; all empty when the server sent none.
+export type DayRecord = {
+  clockIn: string;
+  clockOut: string;
+  isLocked: boolean;
+  message: string;
+  times: DayTimes;
+};
+
+export type DayDetail = { record: DayRecord; totalLabel: string };
+
+// The header texts naming the day's kinds of time, by the server's names for them.
+type HeaderName =
+  'daytime_text' | 'after_hours_text' | 'night_time_text' | 'weekends_text' | 'holidays_text';
+export type ColumnLabels = Readonly<Record<HeaderName, string>>;
+
+// Both spellings of the weekend and holiday fields: the day entry screen reads the record's own.
+const TIME_FIELDS = [
+  'total',
+  'daytime',
+  'afterwork',
+  'night_time',
+  'weekend',
+  'weekends',
+  'holidays_90',
+  'holydays',
+] as const;
+
+// The server identifies a day by the last ten characters of the row's date text ("Mon 2024-03-04").
+export function dateKey(date: unknown): string {
+  return asText(date).trim().slice(-10);
+}
+
+// Kinds in a fixed order; a kind without a value is left out, and a label that repeats keeps its
+// first place but takes the later value.
+export function buildTotals(globalTotals: unknown): TotalLine[] {
+  const totals = asRecord(globalTotals);
+  const lines = new Map<string, string>();
+  for (const kind of TOTAL_KINDS) {
+    const value = totals[kind];
+    if (isEmpty(value)) continue;
+    const text = asText(value);
+    if (text === '') continue;
+    lines.set(asText(totals[`${kind}_txt`]), text);
+  }
+  return [...lines].map(([label, value]) => ({ label, value }));
+}
+
+export function readLabels(headers: unknown): ColumnLabels {
+  const texts = asRecord(headers);
+  const label = (name: HeaderName) => asText(texts[name]);
+  return {
+    daytime_text: label('daytime_text'),
+    after_hours_text: label('after_hours_text'),
+    night_time_text: label('night_time_text'),
+    weekends_text: label('weekends_text'),
+    holidays_text: label('holidays_text'),
+  };
+}
+
+export function readDay(row: unknown): TimesheetDay {
+  const { date, total, row_id: rowId } = asRecord(row);
+  return { date: asText(date), total: asText(total), rowId: sentBack(rowId) };
+}
+
+export function readDayRecord(value: unknown): DayRecord {
+  const day = asRecord(value);
+  return {
+    clockIn: asText(day.in),
+    clockOut: asText(day.out),
+    isLocked: !isEmpty(day.lock_fields),
+    message: asText(day.message),
+    times: Object.fromEntries(TIME_FIELDS.map((field) => [field, asText(day[field])])),
+  };
+}
+
+// The day entry screen is handed the list the day came in: its first member, if a record.
+export function readFirstListed(api: unknown): DayRecord {
+  const list = asRecord(api).list;
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return readDayRecord(isRecord(first) ? first : undefined);
+}
+
+export type EditorEntry = { key: string; label: string; field: string };
+export type TimeLine = { label: string; field: string };
+
+const SEPARATOR = '##';
+
+// The day editor's fields by the update's names, each labelled by its header.
+const ENTRIES = [
+  { field: 'total', header: null },
+  { field: 'daytime', header: 'daytime_text' },
+  { field: 'afterwork', header: 'after_hours_text' },
+  { field: 'night_time', header: 'night_time_text' },
+  { field: 'weekend', header: 'weekends_text' },
+  { field: 'holidays_90', header: 'holidays_text' },
+] as const;
+
+// The day entry screen reads its fields under the day record's own names.
+const TIME_LINES = [
+  { field: 'total', header: null },
+  { field: 'daytime', header: 'daytime_text' },
+  { field: 'night_time', header: 'night_time_text' },
+  { field: 'afterwork', header: 'after_hours_text' },
+  { field: 'weekends', header: 'weekends_text' },
+  { field: 'holydays', header: 'holidays_text' },
+] as const;
+
+export function entryKey(label: string, field: string): string {
+  return `${label}${SEPARATOR}${field}`;
+}
+
+// The field is after the last "##", so a label that itself holds "##" still names the right field.
+export function fieldOfKey(name: string): string {
+  const at = name.lastIndexOf(SEPARATOR);
+  return at < 0 ? name : name.slice(at + SEPARATOR.length);
+}
+
+// Always six entries, one per field, whatever labels (or none) the server sends.
+export function buildEntries(totalLabel: unknown, headers: unknown): EditorEntry[] {
+  const labels = readLabels(headers);
+  return ENTRIES.map(({ field, header }) => {
+    const label = header === null ? asText(totalLabel) : labels[header];
+    return { key: entryKey(label, field), label, field };
+  });
+}
+
+export function buildTimeLines(totalLabel: string, headers: unknown): TimeLine[] {
+  const labels = readLabels(headers);
+  return TIME_LINES.map(({ field, header }) => ({
+    field,
+    label: header === null ? totalLabel : labels[header],
+  }));
+}
+
+// An empty answer has no bounds: the period cannot be shown.
+function decodeBounds(result: unknown): Answer<PayPeriod> {
+  if (isEmpty(result)) return refused();
+  const bounds = asRecord(members('kx.getCompanyDatesFromTo', result).data);
+  return ok({ from: sentBack(bounds.from_str), to: sentBack(bounds.to_str) });
+}
+
+// A "no" carries the server's text when it is a text.
+function statusOf(
+  method: 'kx.getPayPeriod4WithTextPP4' | 'kx.getPayPeriodOneDateWithTextPP4',
+  result: unknown,
+): Answer<unknown> {
+  const { status, error, data } = members(method, result);
+  return isEmpty(status) ? refused(asText(error)) : ok(data);
+}
+
+function decodePeriod(result: unknown): Answer<PeriodSheet> {
+  const answer = statusOf('kx.getPayPeriod4WithTextPP4', result);
+  if (answer.kind !== 'ok') return answer;
+  const { list, global_totals: globalTotals } = asRecord(answer.value);
+  return ok({ days: asRows(list).map(readDay), totals: buildTotals(globalTotals) });
+}
+
+function decodeDetail(result: unknown): Answer<DayDetail> {
+  const answer = statusOf('kx.getPayPeriodOneDateWithTextPP4', result);
+  if (answer.kind !== 'ok') return answer;
+  const day = asRecord(answer.value);
+  return ok({
+    record: readDayRecord(day['0']),
+    totalLabel: asText(asRecord(day.global_totals).total_txt),
+  });
+}
+
+const decodeLabels = (result: unknown): Answer<ColumnLabels> =>
+  isEmpty(result) ? refused() : ok(readLabels(members('kx.getTimesheetHeaders', result).data));
+
+// Any answer but an empty one means the day was saved.
+const decodeSaved = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+
+function decodeMailed(result: unknown): Answer<true> {
+  const { status, error } = members('kx.sendPdf', result);
+  return isEmpty(status) ? refused(asText(error)) : ok(true);
+}
+
+// The address as sent, percent-encoded twice; an empty answer names none.
+const decodeSalaryUrl = (result: unknown): Answer<string> =>
+  isEmpty(result) ? refused() : ok(asText(members('kx.getCalcUrl', result).url));
+
+// kx.getCompanyDatesFromTo
+export const payPeriod = () => send('kx.getCompanyDatesFromTo', [], decodeBounds);
+
+// kx.getPayPeriod4WithTextPP4
+export const listPeriod = (period: PayPeriod, language: Language) =>
+  send('kx.getPayPeriod4WithTextPP4', [period.from, period.to, language], decodePeriod);
+
+// kx.getTimesheetHeaders
+export const columnLabels = (language: Language) =>
+  send('kx.getTimesheetHeaders', [language], decodeLabels);
+
+// kx.getPayPeriodOneDateWithTextPP4
+export const openDay = (day: TimesheetDay, language: Language) =>
+  send('kx.getPayPeriodOneDateWithTextPP4', [dateKey(day.date), day.rowId, language], decodeDetail);
+
+// kx.payPeriodUpdateData: only the fields the worker changed, under the names the update takes.
+export const saveDay = (day: TimesheetDay, update: Record<string, string>) =>
+  send('kx.payPeriodUpdateData', [dateKey(day.date), day.rowId, update], decodeSaved);
+
+// kx.sendPdf
+export const mailTimesheet = (period: PayPeriod, language: Language) =>
+  send('kx.sendPdf', [period.from, period.to, language], decodeMailed);
+
+// kx.getCalcUrl
+export const salaryPage = (language: Language) =>
+  send('kx.getCalcUrl', [language], decodeSalaryUrl);
