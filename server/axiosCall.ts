@@ -24,12 +24,11 @@ function showFailure(text: string, callNumber: number): void {
   showToast(text);
 }
 
-export type OnFailure = (error: unknown) => void;
-
 // What became of one call: the server's result, or the failure already shown to the worker.
 export type Outcome = { answered: true; result: unknown } | { answered: false; error: unknown };
 
-// The one place a call goes out; every failure passes the toast rule above.
+// The one place a call goes out; every failure passes the toast rule above. The gateways
+// (./gateway) build on it.
 export function settledCall<M extends MethodName>(
   method: M,
   ...params: ParamsOf<M>
@@ -45,36 +44,18 @@ export function settledCall<M extends MethodName>(
   );
 }
 
-function call<M extends MethodName>(
-  onFailure: OnFailure | null,
-  method: M,
-  params: ParamsOf<M>,
-): Promise<unknown> {
-  return settledCall(method, ...params).then((outcome) => {
-    if (outcome.answered) return outcome.result;
-    onFailure?.(outcome.error);
-    // The caller takes no further step after a failed call. A promise of its own, held by nothing
-    // but the caller's chain, lets that chain be collected: one shared promise kept every failed
-    // caller's frames for the life of the app.
-    return new Promise<never>(() => undefined);
-  });
-}
-
+// For any caller, process-wide: a failed call shows its toast and never resumes the caller.
 export function axiosCall<M extends MethodName>(
   method: M,
   ...params: ParamsOf<M>
 ): Promise<unknown> {
-  return call(null, method, params);
-}
-
-// For the few operations that must undo something they set before the call (a busy flag), or
-// check what the server holds after an uncertain failure: the cleanup is handed the error.
-export function axiosCallWithCleanup<M extends MethodName>(
-  cleanup: OnFailure,
-  method: M,
-  ...params: ParamsOf<M>
-): Promise<unknown> {
-  return call(cleanup, method, params);
+  return settledCall(method, ...params).then((outcome) =>
+    outcome.answered
+      ? outcome.result
+      : // A promise of its own, held by nothing but the caller's chain, lets that chain be
+        // collected: one shared promise kept every failed caller's frames for the life of the app.
+        new Promise<never>(() => undefined),
+  );
 }
 
 declare global {

@@ -13,7 +13,6 @@ import { storage } from '../../app/platform/storage';
 import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
-import type { OnFailure } from '../../server/axiosCall';
 import { askShifts, companyLogo, dayStatus, listMessages } from '../../server/clock';
 import { TransportError } from '../../server/RpcError';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
@@ -95,7 +94,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   // `onFailure` runs when the call fails, since the sync then never finishes.
-  const checkOnline = async (onFailure: OnFailure = ignore) => {
+  const checkOnline = async (onFailure: (error: unknown) => void = ignore) => {
     newestSync += 1;
     const asked = newestSync;
     const status = await dayStatus();

@@ -1,6 +1,6 @@
 import { loadLanguage } from '../../app/i18n';
 import { toastTexts } from '../../test/toasts';
-import { axiosCall, axiosCallWithCleanup } from '../axiosCall';
+import { axiosCall } from '../axiosCall';
 import { TimeoutError } from '../RpcClient';
 import { HttpError, RpcError, TransportError } from '../RpcError';
 import { settings } from '../settings';
@@ -95,17 +95,6 @@ describe('axiosCall', () => {
     void axiosCall('kx.checkOnline', 'tok');
     await flush();
     expect(toastTexts()).toEqual(['Server down', 'Server down']);
-  });
-
-  it('runs the cleanup of a caller that asked for one, and still does not resume it', async () => {
-    jest.spyOn(settings.api, 'request').mockRejectedValue(new Error('down'));
-    const cleanup = jest.fn();
-    const after = jest.fn();
-    void axiosCallWithCleanup(cleanup, 'kx.getQuotes', 'tok').then(after, after);
-    await flush();
-    expect(cleanup).toHaveBeenCalledTimes(1);
-    expect(cleanup).toHaveBeenCalledWith(new Error('down'));
-    expect(after).not.toHaveBeenCalled();
   });
 
   it('lets go of a failed caller: nothing long-lived keeps what its frame holds', async () => {
