@@ -1,11 +1,7 @@
 // Signing in, and the signed-in company's profile.
 import { ok, refused, send, sendPublic, type Answer } from './gateway';
 import { asText, isEmpty, isRecord, members } from './read';
-
-export type SignInOutcome =
-  | { kind: 'signedIn'; token: string }
-  // `reason` is the server's own text, or null when it gave none worth showing.
-  | { kind: 'refused'; reason: string | null };
+import type { Profile, SignInOutcome, SignedIn } from './records';
 
 // A status text such as "false" or "0" is a no.
 const isYes = (status: unknown) =>
@@ -21,8 +17,6 @@ export function readSignIn(result: unknown): SignInOutcome {
   return { kind: 'refused', reason: reason.length > 1 ? reason : null };
 }
 
-export type SignedIn = { token: string };
-
 // A refusal's text is the server's own, or '' when it gave none worth showing.
 function decodeSignIn(result: unknown): Answer<SignedIn> {
   const outcome = readSignIn(result);
@@ -32,8 +26,6 @@ function decodeSignIn(result: unknown): Answer<SignedIn> {
 // user.auth
 export const signIn = (company: string, password: string) =>
   sendPublic('user.auth', [company, password], decodeSignIn);
-
-export type Profile = { name: string };
 
 // A profile that is missing or no record leaves the caller with what it shows.
 function decodeProfile(result: unknown): Answer<Profile> {

@@ -4,13 +4,17 @@ import { storage } from '../app/platform/storage';
 import { newUuid } from '../app/platform/uuid';
 import { ok, refused, send, type Answer } from './gateway';
 import { asRows, asText, isEmpty, isRecord, members } from './read';
-
-// The id goes back to the server as it came; null for an item that came without one.
-export type MessageId = string | number | null;
-// A message list item: a task to stamp, with the sub-tasks it opens onto. `active` is the app's
-// own mark of the item opened in the list.
-export type Message = { id: MessageId; text: string; subtasks?: Message[]; active?: boolean };
-export type MessageList = '1' | '0';
+import type {
+  ClockIn,
+  ClockInKind,
+  CompanyLogo,
+  DayStatus,
+  Message,
+  MessageId,
+  MessageList,
+  Quote,
+  Stamp,
+} from './records';
 
 const MAX_SHOWN = 500;
 
@@ -53,17 +57,6 @@ function decodeMessageList(result: unknown): Answer<Message[]> {
 export const listMessages = (list: MessageList) =>
   send('kx.getMessages', [list], decodeMessageList);
 
-// Where the worker's day stands. The times are as the server wrote them (zone-less, read as UTC by
-// the kiosk); a member of the wrong type reads as absent.
-export type DayStatus = {
-  startTime: string | null;
-  bigStartTime: string | null;
-  // The stamp row a clock-out closes; '' when the server named none.
-  rowHash: string;
-  // The task the day was started on, as "name - details".
-  task: string | null;
-};
-
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
 function decodeDayStatus(result: unknown): Answer<DayStatus> {
@@ -81,17 +74,6 @@ function decodeDayStatus(result: unknown): Answer<DayStatus> {
 // kx.checkOnline
 export const dayStatus = () => send('kx.checkOnline', [], decodeDayStatus);
 
-// Latitude and longitude in degrees, or empty texts when the device has no fix.
-export type Coordinates = readonly [latitude: number | '', longitude: number | ''];
-
-// What a stamp carries besides the worker's token and the day's stamp row.
-export type Stamp = { at: Coordinates; message: string | null };
-
-// How the server took a clock-in. Only an `out` of exactly "ok" within double quotes starts the
-// day or the task; anything else (ok without its quotes, no `out`, an empty answer, a refusal
-// with a text) leaves the worker where they were, and the kiosk says so in its own words.
-export type ClockIn = 'started' | 'turnedDown';
-
 const decodeClockIn = (result: unknown): Answer<ClockIn> =>
   ok(members('kx.startTime', result).out === '"ok"' ? 'started' : 'turnedDown');
 
@@ -104,10 +86,6 @@ async function rowHashToOpen(): Promise<string> {
   storage.setItem('row_hash', made).catch(reportError);
   return made;
 }
-
-// `isDay` for the day's clock-in (the big START), else a further task of the day; `isOffice` in
-// office mode.
-export type ClockInKind = { isDay: boolean; isOffice: boolean };
 
 // kx.startTime
 export async function clockIn({ at, message, isDay, isOffice }: Stamp & ClockInKind) {
@@ -130,9 +108,6 @@ export async function clockOut({ at, message }: Stamp) {
 
 const QUOTE_MAX = 500;
 
-// A text to greet the day's clock-in with.
-export type Quote = string;
-
 // A status of 1 (or "1", or true) with a text to show; anything else is "no quote today".
 function decodeQuote(result: unknown): Answer<Quote> {
   const { status, random } = members('kx.getQuotes', result);
@@ -143,10 +118,6 @@ function decodeQuote(result: unknown): Answer<Quote> {
 
 // kx.getQuotes
 export const greetingQuote = () => send('kx.getQuotes', [], decodeQuote);
-
-// The company's pictures: the whole answer as JSON text, kept under "logo" exactly as it came, for
-// the settings screen to read its `logo` and `bg` from.
-export type CompanyLogo = { json: string };
 
 function decodeLogo(result: unknown): Answer<CompanyLogo> {
   if (isEmpty(members('kx.getLogoUrl', result).status)) return refused();

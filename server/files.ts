@@ -1,9 +1,7 @@
 // The camera's side of the server: the office's photo folders and the two ways a picture is filed.
 import { ok, refused, send, type Answer } from './gateway';
-import type { Message } from './clock';
 import { asRows, asText, isEmpty, members } from './read';
-
-export type Folder = { id: string | number; name: string };
+import type { Folder, PictureTask } from './records';
 
 // Folders the server offered; a row without a usable id cannot be filed into and is left out.
 export function readFolders(list: unknown): Folder[] {
@@ -30,9 +28,6 @@ export const listFolders = () => send('file.getFoldersList', [], decodeFolders);
 // file.uploadWorksheetFile: `fileName` is called as the call leaves, so it names the moment sent.
 export const fileInFolder = (folderId: Folder['id'], picture: string, fileName: () => string) =>
   send('file.uploadWorksheetFile', () => [folderId, picture, fileName()], decodeStored);
-
-// The picked item as the list showed it: its id goes back as it came.
-export type PictureTask = Pick<Message, 'id' | 'text'>;
 
 // cloud.uploadFile: filed under the task the worker picked; named as the call leaves.
 export const fileWithTask = (task: PictureTask, picture: string, fileName: () => string) =>

@@ -1,8 +1,7 @@
 // The worker's holiday requests.
 import { ok, refused, send, type Answer } from './gateway';
 import { asRows, asText, isEmpty, members } from './read';
-
-export type HolidayRequest = { id: string; start: string; end: string; pending: boolean };
+import type { HolidayRequest } from './records';
 
 function decodeRequests(result: unknown): Answer<HolidayRequest[]> {
   if (isEmpty(result)) return refused();

@@ -1,11 +1,23 @@
 // Every server method the app calls: its positional parameters, the result members its gateway
 // reads (untrusted, typed `unknown` and read through ./read), and what the gateway decodes them into.
-import type { Profile, SignedIn } from './account';
-import type { ClockIn, CompanyLogo, DayStatus, Message, Quote } from './clock';
-import type { Folder } from './files';
-import type { HolidayRequest } from './holidays';
-import type { ColumnLabels, DayDetail, PayPeriod, PeriodSheet } from './timesheet';
-import type { BookingStored, PriceListValue, WorksheetTask } from './worksheet';
+import type {
+  BookingStored,
+  ClockIn,
+  ColumnLabels,
+  CompanyLogo,
+  DayDetail,
+  DayStatus,
+  Folder,
+  HolidayRequest,
+  Message,
+  PayPeriod,
+  PeriodSheet,
+  PriceListValue,
+  Profile,
+  Quote,
+  SignedIn,
+  WorksheetTask,
+} from './records';
 
 type Token = string;
 type Language = 'en' | 'is';

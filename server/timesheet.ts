@@ -3,50 +3,24 @@
 import { ok, refused, send, type Answer } from './gateway';
 import { asRecord, asRows, asText, isEmpty, isRecord, members } from './read';
 import { TOTAL_KINDS } from './totalKinds';
+import type {
+  ColumnLabels,
+  HeaderName,
+  DayDetail,
+  DayRecord,
+  EditorEntry,
+  PayPeriod,
+  PeriodSheet,
+  ServerValue,
+  TimeLine,
+  TimesheetDay,
+  TotalLine,
+} from './records';
 
 type Language = 'en' | 'is';
 
-// What a JSON answer can hold. Period bounds and row ids go back to the server exactly as they
-// came, whatever their type: the app never reads them.
-export type ServerValue =
-  | string
-  | number
-  | boolean
-  | null
-  | readonly ServerValue[]
-  | { readonly [key: string]: ServerValue };
-
 // Parsed from JSON, so JSON; undefined where the server left the member out.
 const sentBack = (value: unknown) => value as ServerValue | undefined;
-
-// The pay period as the server bounds it.
-export type PayPeriod = { from: ServerValue | undefined; to: ServerValue | undefined };
-
-// One line of the period's list, its texts as the server wrote them.
-export type TimesheetDay = { date: string; total: string; rowId: ServerValue | undefined };
-
-export type TotalLine = { label: string; value: string };
-
-export type PeriodSheet = { days: TimesheetDay[]; totals: TotalLine[] };
-
-// A day's times by the record's field names ("08:30"); '' for a field the server left empty.
-export type DayTimes = Readonly<Partial<Record<string, string>>>;
-
-// The day's own record; all empty when the server sent none.
-export type DayRecord = {
-  clockIn: string;
-  clockOut: string;
-  isLocked: boolean;
-  message: string;
-  times: DayTimes;
-};
-
-export type DayDetail = { record: DayRecord; totalLabel: string };
-
-// The header texts naming the day's kinds of time, by the server's names for them.
-type HeaderName =
-  'daytime_text' | 'after_hours_text' | 'night_time_text' | 'weekends_text' | 'holidays_text';
-export type ColumnLabels = Readonly<Record<HeaderName, string>>;
 
 // Both spellings of the weekend and holiday fields: the day entry screen reads the record's own.
 const TIME_FIELDS = [
@@ -114,9 +88,6 @@ export function readFirstListed(api: unknown): DayRecord {
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return readDayRecord(isRecord(first) ? first : undefined);
 }
-
-export type EditorEntry = { key: string; label: string; field: string };
-export type TimeLine = { label: string; field: string };
 
 const SEPARATOR = '##';
 

@@ -4,14 +4,13 @@ import { reportError } from '../app/platform/log';
 import { storage } from '../app/platform/storage';
 import { ok, refused, send, type Answer } from './gateway';
 import { asRows, asText, isEmpty, members } from './read';
-
-// The id goes back to the server as it came.
-export type TaskId = string | number;
-export type WorksheetTask = { id: TaskId; name: string };
-export type PriceCategoryId = 1 | 2 | 3;
-export type PriceListValue = { label: string };
-// The server keeps nothing of a booking the worksheet reads back.
-export type BookingStored = true;
+import type {
+  BookingStored,
+  PriceCategoryId,
+  PriceListValue,
+  TaskId,
+  WorksheetTask,
+} from './records';
 
 const isTaskId = (id: unknown): id is TaskId =>
   (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));

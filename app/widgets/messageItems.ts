@@ -1,5 +1,5 @@
 // Message list items as the list shows them; the clock gateway has decoded them.
-import type { Message, MessageId } from '../../server/clock';
+import type { Message, MessageId } from '../../server/records';
 
 export type MessageItem = Message;
 export type { MessageId };

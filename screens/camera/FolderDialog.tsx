@@ -5,7 +5,7 @@ import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
-import type { Folder } from '../../server/files';
+import type { Folder } from '../../server/records';
 
 type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };
 

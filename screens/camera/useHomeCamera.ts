@@ -10,7 +10,8 @@ import { useAppSelector } from '../../app/store';
 import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { listMessages } from '../../server/clock';
-import { fileInFolder, fileWithTask, listFolders, type Folder } from '../../server/files';
+import { fileInFolder, fileWithTask, listFolders } from '../../server/files';
+import type { Folder } from '../../server/records';
 import type { Settled } from '../../server/gateway';
 import { cloudFileName, isOfficeMode, worksheetFileName } from './uploadRules';
 

@@ -10,7 +10,7 @@ import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
-import type { HolidayRequest } from '../../server/holidays';
+import type { HolidayRequest } from '../../server/records';
 import { DateRangeField } from './DateRangeField';
 import { useHoliday } from './useHoliday';
 

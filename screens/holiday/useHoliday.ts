@@ -6,7 +6,8 @@ import { useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import type { Settled } from '../../server/gateway';
-import { listHolidays, requestHoliday, type HolidayRequest } from '../../server/holidays';
+import { listHolidays, requestHoliday } from '../../server/holidays';
+import type { HolidayRequest } from '../../server/records';
 import { toRequestDate } from './holidayDates';
 
 export type HolidayState = {

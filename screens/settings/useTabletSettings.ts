@@ -13,7 +13,8 @@ import {
 } from '../../app/store';
 import { readStoredLogo, type LogoRecord } from '../../app/storedLogo';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { loggedInProfile, type Profile } from '../../server/account';
+import { loggedInProfile } from '../../server/account';
+import type { Profile } from '../../server/records';
 
 export type TabletSettingsState = {
   modeModal: boolean;

@@ -15,7 +15,7 @@ import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
-import type { DayRecord, EditorEntry, TimesheetDay } from '../../server/timesheet';
+import type { DayRecord, EditorEntry, TimesheetDay } from '../../server/records';
 import { CancelSave } from './CancelSave';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';

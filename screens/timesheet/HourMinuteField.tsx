@@ -7,7 +7,7 @@ import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
-import type { DayTimes } from '../../server/timesheet';
+import type { DayTimes } from '../../server/records';
 import {
   checkEntry,
   composeTime,

@@ -18,7 +18,7 @@ import { FINGER, fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
-import type { TimesheetDay, TotalLine } from '../../server/timesheet';
+import type { TimesheetDay, TotalLine } from '../../server/records';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel } from './totals';
 

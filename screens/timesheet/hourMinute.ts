@@ -1,4 +1,5 @@
-import { fieldOfKey, type DayTimes } from '../../server/timesheet';
+import { fieldOfKey } from '../../server/timesheet';
+import type { DayTimes } from '../../server/records';
 
 export const HOUR_LIMIT = 23;
 export const MINUTE_LIMIT = 59;

@@ -12,10 +12,8 @@ import {
   readFirstListed,
   readLabels,
   saveDay,
-  type ColumnLabels,
-  type DayRecord,
-  type TimesheetDay,
 } from '../../server/timesheet';
+import type { ColumnLabels, DayRecord, TimesheetDay } from '../../server/records';
 
 export type TimeState = {
   // What the opener handed over, read as it was when the screen first showed: the day's record

@@ -18,12 +18,14 @@ import {
   readDayRecord,
   salaryPage,
   saveDay,
-  type DayRecord,
-  type EditorEntry,
-  type PayPeriod,
-  type TimesheetDay,
-  type TotalLine,
 } from '../../server/timesheet';
+import type {
+  DayRecord,
+  EditorEntry,
+  PayPeriod,
+  TimesheetDay,
+  TotalLine,
+} from '../../server/records';
 import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
 
 export type TimesheetState = {

@@ -1,5 +1,5 @@
 import dayjs, { inZoneOrUtc } from '../../app/dates';
-import type { TaskId } from '../../server/worksheet';
+import type { TaskId } from '../../server/records';
 import { parseStartTime, twoDigits } from './worktime';
 
 type Entry = string | number;

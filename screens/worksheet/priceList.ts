@@ -1,5 +1,5 @@
 import type { Language } from '../../app/store';
-import type { PriceCategoryId, PriceListValue } from '../../server/worksheet';
+import type { PriceCategoryId, PriceListValue } from '../../server/records';
 import type { BookingData } from './bookingRecord';
 import { readAmount, type Reported } from './worktime';
 

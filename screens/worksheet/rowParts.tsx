@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme/colors';
-import type { TaskId } from '../../server/worksheet';
+import type { TaskId } from '../../server/records';
 import { WorksheetEntryField, type EntryReport } from './WorksheetEntryField';
 
 export const COLORS = {

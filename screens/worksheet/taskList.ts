@@ -1,4 +1,4 @@
-import type { TaskId, WorksheetTask } from '../../server/worksheet';
+import type { TaskId, WorksheetTask } from '../../server/records';
 import { sameId } from './worktime';
 
 export type Task = WorksheetTask & { active: boolean };

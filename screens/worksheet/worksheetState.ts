@@ -1,4 +1,4 @@
-import type { TaskId } from '../../server/worksheet';
+import type { TaskId } from '../../server/records';
 import { blankRecord, type BookingData } from './bookingRecord';
 import { PRICE_LIST, type Category, type PriceValue, type Tab } from './priceList';
 import type { Task } from './taskList';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { loadLanguage } from '../../../app/i18n';
-import type { DayTimes } from '../../../server/timesheet';
+import type { DayTimes } from '../../../server/records';
 import { toastTexts } from '../../../test/toasts';
 import { HourMinuteField } from '../HourMinuteField';
 
