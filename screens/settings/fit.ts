@@ -1,7 +1,7 @@
 // Five rows, the greeting taking two lines: six lines of text in the panel.
 const LINES = 6;
 const LINE_HEIGHT = 1.4;
-// Row paddings, the greeting's rule and the list's own padding.
+// The choice rows' paddings, the greeting's rule and the list's own padding.
 const FIXED_HEIGHT = 5 * 28 + 19 + 48;
 const SMALLEST = 14;
 
