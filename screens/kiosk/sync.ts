@@ -165,20 +165,21 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   // again when the worker opens the dialog, with no restart.
   const arrived = { messages: false, personalMessages: false };
 
+  // The company's list, then the worker's own: a server that failed the first is not asked again.
+  const LISTS = [
+    ['1', 'messages'],
+    ['0', 'personalMessages'],
+  ] as const;
+
   const getKXMessage = async () => {
-    const first = await listMessages('1');
-    if (first.kind === 'failed') return callFailed(first.error);
-    answered();
-    if (first.kind === 'ok') {
-      arrived.messages = true;
-      ctx.merge({ messages: first.value });
-    }
-    const second = await listMessages('0');
-    if (second.kind === 'failed') return callFailed(second.error);
-    answered();
-    if (second.kind === 'ok') {
-      arrived.personalMessages = true;
-      ctx.merge({ personalMessages: second.value });
+    for (const [list, field] of LISTS) {
+      const answer = await listMessages(list);
+      if (answer.kind === 'failed') return callFailed(answer.error);
+      answered();
+      if (answer.kind === 'ok') {
+        arrived[field] = true;
+        ctx.merge({ [field]: answer.value });
+      }
     }
   };
 
