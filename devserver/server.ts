@@ -501,8 +501,24 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       }
     }
     const fault = app.faults.take(env.method);
-    if (fault) return applyFault(req, res, env.id, fault);
+    const isStoredFault = fault?.shape === 'storedLate' || fault?.shape === 'storedCut';
+    if (fault && !isStoredFault) return applyFault(req, res, env.id, fault.shape);
     const answer = await dispatch(app, env, baseUrl(req), req.socket.remoteAddress ?? '');
+    if (fault?.shape === 'storedCut') return req.socket.destroy();
+    if (fault?.shape === 'storedLate') {
+      const socket = req.socket;
+      held.add(socket);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, fault.delayMs ?? HOLD_MS);
+        timer.unref();
+        socket.once('close', () => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+      held.delete(socket);
+      if (req.socket.destroyed) return;
+    }
     if (env.notification) {
       res.writeHead(204);
       return res.end();

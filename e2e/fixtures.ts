@@ -26,13 +26,20 @@ export type FaultShape =
   | 'errorObject'
   | 'timeout'
   | 'cut'
+  | 'storedLate'
+  | 'storedCut'
   | 'off';
 
 export type DevServer = {
   reset(): Promise<void>;
   dump(): Promise<StateDump>;
   /** Arms a fault for one method, or for every method with "*". */
-  fault(method: MethodName | '*', shape: FaultShape, times?: number): Promise<void>;
+  fault(
+    method: MethodName | '*',
+    shape: FaultShape,
+    times?: number,
+    delayMs?: number,
+  ): Promise<void>;
   /** A call as the app makes it, the token first where the method takes one. */
   rpc<M extends MethodName>(method: M, params: ParamsOf<M>): Promise<unknown>;
   token(): Promise<string>;
@@ -92,8 +99,8 @@ export const test = base.extend<{ server: DevServer; app: App }>({
         await post('/__test__/reset');
       },
       dump: async () => (await (await fetch(`${SERVER_URL}/__test__/dump`)).json()) as StateDump,
-      fault: async (method, shape, times) => {
-        await post('/__test__/fault', { method, shape, times });
+      fault: async (method, shape, times, delayMs) => {
+        await post('/__test__/fault', { method, shape, times, delayMs });
       },
       rpc,
       token: signInToken,

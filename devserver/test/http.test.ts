@@ -195,6 +195,37 @@ describe('HTTP layer', () => {
       assert.equal((await rpc('kx.getQuotes', token)).status, 200);
     });
 
+    it('stores a call and then holds its answer back, or cuts it, as a lost answer would', async () => {
+      const token = await signIn();
+      const count = async () =>
+        ((await rpc('kx.getHolidays', token)).body.result as { data: unknown[] }).data.length;
+      const before = await count();
+      await post('/__test__/fault', {
+        method: 'kx.setHoliday',
+        shape: 'storedLate',
+        delayMs: 5000,
+      });
+      const call = (first: string) =>
+        fetch(`${base}/dxapi.json`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            jsonrpc: '2.0',
+            id: 1,
+            method: 'kx.setHoliday',
+            params: [token, first, first],
+          }),
+          signal: AbortSignal.timeout(300),
+        });
+      await assert.rejects(call('01.08.2030'));
+      await fault('kx.setHoliday', 'storedCut', 1);
+      await assert.rejects(call('02.08.2030'));
+      assert.equal(await count(), before + 2, 'both were stored');
+
+      await post('/__test__/fault', { method: 'kx.getQuotes', shape: 'storedLate', delayMs: 50 });
+      assert.equal((await rpc('kx.getQuotes', token)).status, 200, 'a short hold still answers');
+    });
+
     it('refuses a fault request it does not know', async () => {
       assert.equal((await fault('kx.getQuotes', 'meteor')).status, 400);
     });
