@@ -4,10 +4,16 @@
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
 import { settledCall } from './axiosCall';
+import { isUncertain } from './RpcError';
 import type { MethodName, ParamsOf, ResultOf } from './methods';
 
 export type Answer<T> = { kind: 'ok'; value: T } | { kind: 'refused'; text: string };
 export type Settled<T> = Answer<T> | { kind: 'failed'; error: unknown };
+
+// A failure after which only the server knows whether it did what was asked (a time-out, an
+// answer cut on its way back): the operation must be checked or confirmed, not blindly sent again.
+export const mayHaveBeenStored = (answer: Settled<unknown>): boolean =>
+  answer.kind === 'failed' && isUncertain(answer.error);
 
 export const ok = <T>(value: T): Answer<T> => ({ kind: 'ok', value });
 // An empty text is a "no" the server gave no reason for.
