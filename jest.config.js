@@ -44,11 +44,20 @@ const onPlatform = (platform) => ({
   },
 });
 
+// Screen tests whose behaviour differs by platform (dialogs and toasts, the keyboard, back, insets,
+// font scaling) are named `*.devices.test.tsx` and run under Android as well as iOS.
+const screensOnAndroid = {
+  ...onPlatform('android'),
+  displayName: 'screens-android',
+  testMatch: ['<rootDir>/{screens,test}/**/__tests__/**/*.devices.test.[jt]s?(x)'],
+};
+
 module.exports = {
   projects: [
     onPlatform('ios'),
     onPlatform('android'),
     onPlatform('web'),
+    screensOnAndroid,
     {
       ...shared,
       displayName: 'screens',
