@@ -20,6 +20,7 @@ import {
   type Logger,
 } from './app';
 import { dumpState } from './dump';
+import { clientKey, createConnectionGuard } from './connections';
 import { faultRequest, faultResult, type FaultShape } from './faults';
 import { diskStore } from './files';
 import { backgroundPng, logoPng } from './images';
@@ -56,7 +57,6 @@ export const MIN_BODY_BYTES_PER_SECOND = 10 * 1024;
 export const MAX_CONNECTIONS_PER_CLIENT = 128;
 /** Over all client addresses. */
 export const MAX_CONNECTIONS = 1024;
-const OVER_CAP_GRACE_MS = 1000;
 const HOLD_MS = 60_000;
 
 export type Timeouts = {
@@ -300,8 +300,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     ? `${publicUrl.origin}${publicUrl.pathname.replace(/\/+$/, '')}`
     : null;
   const inFlightCap = options.maxBodyBytesInFlight ?? MAX_BODY_BYTES_IN_FLIGHT;
-  const perClientCap = options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT;
-  const totalCap = options.maxConnections ?? MAX_CONNECTIONS;
+  const guard = createConnectionGuard({
+    perClient: options.maxConnectionsPerClient ?? MAX_CONNECTIONS_PER_CLIENT,
+    total: options.maxConnections ?? MAX_CONNECTIONS,
+  });
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const perClientShare = options.maxBodyBytesPerClient ?? Math.max(inFlightCap / 4, MAX_BODY_BYTES);
   const callCap = options.maxCallBytes ?? MAX_CALL_BYTES;
@@ -399,7 +401,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (!isJsonType(req.headers['content-type'])) {
       return refuse(res, 415, 'Send the JSON-RPC body as application/json');
     }
-    const address = req.socket.remoteAddress ?? '';
+    const address = clientKey(req.socket.remoteAddress);
     let reserved = 0;
     res.once('close', () => {
       inFlight -= reserved;
@@ -503,7 +505,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     const fault = app.faults.take(env.method);
     const isStoredFault = fault?.shape === 'storedLate' || fault?.shape === 'storedCut';
     if (fault && !isStoredFault) return applyFault(req, res, env.id, fault.shape);
-    const answer = await dispatch(app, env, baseUrl(req), req.socket.remoteAddress ?? '');
+    const answer = await dispatch(app, env, baseUrl(req), clientKey(req.socket.remoteAddress));
     if (fault?.shape === 'storedCut') return req.socket.destroy();
     if (fault?.shape === 'storedLate') {
       const socket = req.socket;
@@ -579,7 +581,12 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         const body = await readBody(req, { limit: 4096 });
         if (!('data' in body)) return refuse(res, 413, 'Too large');
         const { company, password } = signInForm(body.data);
-        const checked = await checkSignIn(app, company, password, req.socket.remoteAddress ?? '');
+        const checked = await checkSignIn(
+          app,
+          company,
+          password,
+          clientKey(req.socket.remoteAddress),
+        );
         if (!checked.status) return page(401, adminSignInPage(checked.error));
         res.writeHead(303, {
           'Set-Cookie': openAdminSession(app, req, boundPort, checked.companyId),
@@ -710,45 +717,24 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
     (req, res) => {
-      if (overCap.has(req.socket)) {
+      if (guard.isOverCap(req.socket)) {
         return refuse(res, 503, 'Too many connections: try again shortly', { 'Retry-After': '2' });
       }
-      route(req, res).catch((err: unknown) => {
-        log.error(
-          `request ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`,
-        );
-        if (!res.headersSent && !res.destroyed) refuse(res, 500, 'Internal Server Error');
-        else res.destroy();
-      });
+      guard.inTurn(req, res, () =>
+        route(req, res).catch((err: unknown) => {
+          log.error(
+            `request ${req.method} ${req.url?.split('?')[0]} failed: ${err instanceof Error ? err.message : String(err)}`,
+          );
+          if (!res.headersSent && !res.destroyed) refuse(res, 500, 'Internal Server Error');
+          else res.destroy();
+        }),
+      );
     },
   );
   // Idle sockets are destroyed (no 'timeout' listener on the server).
   server.setTimeout(timeouts.idleMs);
 
-  const perClient = new Map<string, number>();
-  const overCap = new WeakSet<Socket>();
-
-  let open = 0;
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const mine = (perClient.get(address) ?? 0) + 1;
-    perClient.set(address, mine);
-    open++;
-    socket.once('close', () => {
-      open--;
-      const left = (perClient.get(address) ?? 1) - 1;
-      if (left > 0) perClient.set(address, left);
-      else perClient.delete(address);
-    });
-    if (mine > perClientCap || open > totalCap) {
-      // Told to come back rather than reset, so a kiosk behind a shared address can tell why;
-      // one that sends no request is not kept.
-      overCap.add(socket);
-      const timer = setTimeout(() => socket.destroy(), OVER_CAP_GRACE_MS);
-      timer.unref();
-      socket.once('close', () => clearTimeout(timer));
-    }
-  });
+  server.on('connection', (socket: Socket) => guard.accept(socket));
   const complained = new WeakSet<Socket>();
   server.on('clientError', (err: NodeJS.ErrnoException, socket: Socket) => {
     const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
@@ -790,6 +776,6 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       });
       app.db.close();
     },
-    connections: () => [...perClient.values()].reduce((a, b) => a + b, 0),
+    connections: () => guard.open(),
   };
 }

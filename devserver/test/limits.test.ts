@@ -3,6 +3,7 @@ import { request } from 'node:http';
 import type { Socket } from 'node:net';
 import { describe, it } from 'node:test';
 import { createCompany } from '../seed';
+import { clientKey } from '../connections';
 import { MAX_CALL_BYTES } from '../server';
 import { TINY_JPEG } from './helpers';
 import {
@@ -200,34 +201,119 @@ describe('bodies that are not UTF-8', () => {
 });
 
 describe('connection caps', () => {
-  for (const { name, options, held } of [
-    {
-      name: 'per client address',
-      options: { maxConnectionsPerClient: 2 },
-      held: ['127.0.0.1', '127.0.0.1'],
-    },
-    {
-      name: 'over all addresses',
-      options: { maxConnections: 3 },
-      held: ['127.0.0.1', '127.0.0.2', '127.0.0.3'],
-    },
+  it('answer a connection over the cap per client address with 503 and Retry-After, not a reset', async () => {
+    const { server, port } = await start({ maxConnectionsPerClient: 2 });
+    const sockets = await Promise.all([1, 2].map(() => openSocket(port, '127.0.0.1')));
+    try {
+      const over = await http(port, '/health', { localAddress: '127.0.0.1' });
+      assert.equal(over.status, 503);
+      assert.ok(Number(over.headers['retry-after']) > 0);
+      assert.equal((await http(port, '/health', { localAddress: '127.0.0.2' })).status, 200);
+      for (const s of sockets) s.destroy();
+      assert.ok(await waitFor(() => server.connections() === 0, 2000));
+      assert.equal((await http(port, '/health')).status, 200, 'a closed one frees its place');
+    } finally {
+      for (const s of sockets) s.destroy();
+      await server.close();
+    }
+  });
+
+  it('at the total cap let go of a connection that sent no whole request, not the newcomer', async () => {
+    const { server, port } = await start({ maxConnections: 3 });
+    const silent = await Promise.all(
+      ['127.0.0.1', '127.0.0.2', '127.0.0.3'].map((a) => openSocket(port, a)),
+    );
+    const closed = silent.map((s) => new Promise<void>((done) => s.once('close', done)));
+    try {
+      assert.ok(await signIn(port), 'the sign-in got through');
+      await Promise.race([closed[0], new Promise((r) => setTimeout(r, 2000))]);
+      assert.deepEqual(
+        silent.map((s) => s.readyState === 'closed'),
+        [true, false, false],
+        'the oldest silent one went',
+      );
+    } finally {
+      for (const s of silent) s.destroy();
+      await server.close();
+    }
+  });
+
+  it('at the total cap keep the connections whose requests are under way', async () => {
+    const { server, port } = await start({ maxConnections: 2 });
+    // Their headers are in, their bodies are still coming.
+    const busy = await Promise.all(['127.0.0.1', '127.0.0.2'].map((a) => postHead(port, 100, '{')));
+    try {
+      await new Promise((r) => setTimeout(r, 100));
+      const over = await http(port, '/health', { localAddress: '127.0.0.3' });
+      assert.equal(over.status, 503);
+      assert.deepEqual(
+        busy.map((s) => s.destroyed),
+        [false, false],
+      );
+    } finally {
+      for (const s of busy) s.destroy();
+      await server.close();
+    }
+  });
+});
+
+describe('client addresses', () => {
+  for (const [address, key] of [
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:0db8:0001:0002:ffff:ffff:ffff:ffff', '2001:db8:1:2::/64'],
+    ['2001:db8::5', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['::ffff:10.0.0.7', '10.0.0.7'],
+    ['10.0.0.7', '10.0.0.7'],
   ]) {
-    it(`answer a connection over the cap ${name} with 503 and Retry-After, not a reset`, async () => {
-      const { server, port } = await start(options);
-      const sockets = await Promise.all(held.map((a) => openSocket(port, a)));
-      try {
-        const over = await http(port, '/health', { localAddress: '127.0.0.1' });
-        assert.equal(over.status, 503);
-        assert.ok(Number(over.headers['retry-after']) > 0);
-        for (const s of sockets) s.destroy();
-        assert.ok(await waitFor(() => server.connections() === 0, 2000));
-        assert.equal((await http(port, '/health')).status, 200, 'a closed one frees its place');
-      } finally {
-        for (const s of sockets) s.destroy();
-        await server.close();
-      }
-    });
+    it(`count ${address} as ${key}`, () => assert.equal(clientKey(address), key));
   }
+});
+
+describe('pipelined requests', () => {
+  const pipeline = (token: string, n: number) => {
+    const body = envelope('kx.checkOnline', token);
+    const one =
+      'POST /dxapi.json HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`;
+    return one.repeat(n);
+  };
+
+  it('are answered one at a time and in order, a few of them', async () => {
+    const { server, port } = await start();
+    try {
+      const token = await signIn(port);
+      const socket = await openSocket(port);
+      socket.write(pipeline(token, 3));
+      const raw = await readAll(socket, 1500);
+      socket.destroy();
+      assert.equal(raw.match(/HTTP\/1\.1 200/g)?.length, 3);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('take their turn with other clients rather than hold the server', async () => {
+    const { server, port } = await start();
+    try {
+      const token = await signIn(port);
+      const socket = await openSocket(port);
+      let answered = 0;
+      socket.on(
+        'data',
+        (c: Buffer) => (answered += c.toString('latin1').split('HTTP/1.1 200').length - 1),
+      );
+      socket.write(pipeline(token, 3000));
+      assert.ok(await waitFor(() => answered > 0, 5000));
+      for (let i = 0; i < 5; i++) {
+        assert.equal((await rpc(port, 'kx.checkOnline', [token])).status, 200);
+      }
+      assert.ok(answered < 3000, `the other client waited for all ${answered} pipelined calls`);
+      socket.destroy();
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('refused uploads', () => {
