@@ -44,6 +44,8 @@ export type App = {
   /** Signed-in admin pages, by the hash of their cookie. */
   adminSessions: Map<string, AdminSession>;
   faults: Faults;
+  /** What one company may pile up: live sign-ins, and mailed documents kept on disk. */
+  bounds: { tokensPerCompany: number; documentsPerCompany: number };
 };
 
 export type AppOptions = {
@@ -55,7 +57,14 @@ export type AppOptions = {
   demoPassword?: string;
   /** Failed sign-ins a minute one client address may make, over all company names. */
   signInFailuresPerClient?: number;
+  maxTokensPerCompany?: number;
+  maxDocumentsPerCompany?: number;
 };
+
+/** Devices one company may keep signed in at once; past it the oldest sign-in ends. */
+export const MAX_TOKENS_PER_COMPANY = 500;
+/** Mailed timesheets a company keeps on disk, the newest ones, as it keeps its salary links. */
+export const MAX_DOCUMENTS_PER_COMPANY = 50;
 
 export const SIGN_IN_FAILURES_PER_CLIENT = 20;
 
@@ -76,6 +85,10 @@ export function createApp(options: AppOptions = {}): App {
     salaryLinks: new SalaryLinks(),
     adminSessions: new Map(),
     faults: createFaults(),
+    bounds: {
+      tokensPerCompany: options.maxTokensPerCompany ?? MAX_TOKENS_PER_COMPANY,
+      documentsPerCompany: options.maxDocumentsPerCompany ?? MAX_DOCUMENTS_PER_COMPANY,
+    },
   };
 }
 

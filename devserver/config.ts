@@ -50,6 +50,9 @@ function positive(
   return n;
 }
 
+const isLoopback = (host: string) =>
+  host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+
 export function readConfig(
   env: Record<string, string | undefined> = process.env,
   cwd = process.cwd(),
@@ -84,12 +87,28 @@ export function readConfig(
     Math.max(inFlight / 4, MAX_BODY_BYTES) / MB,
     'megabytes',
   );
+  const host = env.DEVSERVER_HOST || '127.0.0.1';
+  const demoPassword = env.DEVSERVER_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const testRoutes = env.DEVSERVER_TEST_RESET === '1';
+  // Anyone on the network could sign in with the printed password, or wipe the data.
+  if (!isLoopback(host)) {
+    if (demoPassword === DEFAULT_DEMO_PASSWORD) {
+      throw new Error(
+        `DEVSERVER_HOST=${host} opens the server to the network: set DEVSERVER_DEMO_PASSWORD to a password of your own`,
+      );
+    }
+    if (testRoutes) {
+      throw new Error(
+        `DEVSERVER_HOST=${host} opens the server to the network: DEVSERVER_TEST_RESET=1 (reset and dump without sign-in) is for 127.0.0.1 only`,
+      );
+    }
+  }
   return {
     port,
-    host: env.DEVSERVER_HOST || '127.0.0.1',
+    host,
     dataDir: resolve(cwd, env.DEVSERVER_DATA || '.data'),
-    demoPassword: env.DEVSERVER_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
-    testRoutes: env.DEVSERVER_TEST_RESET === '1',
+    demoPassword,
+    testRoutes,
     allowedOrigins: origins.length ? origins : DEFAULT_ALLOWED_ORIGINS,
     publicUrl,
     maxBodyBytesInFlight: inFlight,

@@ -36,11 +36,12 @@ export type ConnectionGuard = {
 
 export function createConnectionGuard(caps: { perClient: number; total: number }): ConnectionGuard {
   const perClient = new Map<string, number>();
-  // In the order they came: the oldest idle one is the first to go at the total cap.
+  // In the order they came: the oldest silent one is the first to go at the total cap.
   const sockets = new Set<Socket>();
   const overCap = new WeakSet<Socket>();
   // A connection with a request in progress, and what it has pipelined behind it.
   const waiting = new Map<Socket, (() => void)[]>();
+  const served = new WeakSet<Socket>();
 
   const markOverCap = (socket: Socket) => {
     // Told to come back rather than reset, so a kiosk behind a shared address can tell why;
@@ -51,10 +52,11 @@ export function createConnectionGuard(caps: { perClient: number; total: number }
     socket.once('close', () => clearTimeout(timer));
   };
 
-  // A connection that has not sent a whole request holds a place it may never use.
-  const evictIdle = (newcomer: Socket): boolean => {
+  // A connection that has never sent a whole request holds a place it may never use; one that
+  // has been served is a client's kept-alive connection, and stays.
+  const evictSilent = (newcomer: Socket): boolean => {
     for (const socket of sockets) {
-      if (socket !== newcomer && !waiting.has(socket)) {
+      if (socket !== newcomer && !served.has(socket)) {
         sockets.delete(socket);
         socket.destroy();
         return true;
@@ -86,11 +88,12 @@ export function createConnectionGuard(caps: { perClient: number; total: number }
         else perClient.delete(key);
       });
       if (mine > caps.perClient) return markOverCap(socket);
-      if (sockets.size > caps.total && !evictIdle(socket)) markOverCap(socket);
+      if (sockets.size > caps.total && !evictSilent(socket)) markOverCap(socket);
     },
     isOverCap: (socket) => overCap.has(socket),
     inTurn(req, res, handle) {
       const socket = req.socket;
+      served.add(socket);
       const start = () => {
         res.once('close', () => next(socket));
         handle();

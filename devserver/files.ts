@@ -5,6 +5,7 @@ import { join } from 'node:path';
 export type FileStore = {
   save(name: string, data: Buffer): void;
   read(name: string): Buffer | null;
+  remove(name: string): void;
   list(): string[];
   wipe(): void;
 };
@@ -30,6 +31,9 @@ export function diskStore(dir: string): FileStore {
         return null;
       }
     },
+    remove(name) {
+      rmSync(join(dir, checkName(name)), { force: true });
+    },
     list() {
       return readdirSync(dir)
         .filter((n) => SAFE_NAME.test(n))
@@ -51,6 +55,7 @@ export function memoryStore(): FileStore {
       files.set(name, Buffer.from(data));
     },
     read: (name) => files.get(name) ?? null,
+    remove: (name) => void files.delete(name),
     list: () => [...files.keys()].sort(),
     wipe: () => files.clear(),
   };

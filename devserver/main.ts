@@ -4,7 +4,14 @@ import { readConfig } from './config';
 import { DEMO_COMPANY } from './seed';
 import { createDevServer } from './server';
 
-const config = readConfig();
+const config = (() => {
+  try {
+    return readConfig();
+  } catch (err) {
+    console.error(`[devserver] ${err instanceof Error ? err.message : String(err)}`);
+    process.exit(1);
+  }
+})();
 const reset = process.argv.includes('--reset');
 
 if (reset) {

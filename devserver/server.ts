@@ -21,6 +21,7 @@ import {
 } from './app';
 import { dumpState } from './dump';
 import { clientKey, createConnectionGuard } from './connections';
+import { hasUploadRoom, MAX_FILES_PER_COMPANY } from './methods/files';
 import { faultRequest, faultResult, type FaultShape } from './faults';
 import { diskStore } from './files';
 import { backgroundPng, logoPng } from './images';
@@ -108,6 +109,10 @@ export type DevServerOptions = {
   maxCallBytes?: number;
   minBodyBytesPerSecond?: number;
   uploadQuotaBytes?: number;
+  /** Photos one company may store, however small. */
+  maxUploadFiles?: number;
+  maxTokensPerCompany?: number;
+  maxDocumentsPerCompany?: number;
   maxConnectionsPerClient?: number;
   maxConnections?: number;
   signInFailuresPerClient?: number;
@@ -288,6 +293,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     log,
     now: options.now,
     signInFailuresPerClient: options.signInFailuresPerClient,
+    maxTokensPerCompany: options.maxTokensPerCompany,
+    maxDocumentsPerCompany: options.maxDocumentsPerCompany,
   });
   const host = options.host ?? '127.0.0.1';
   const held = new Set<Socket>();
@@ -307,7 +314,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const perClientShare = options.maxBodyBytesPerClient ?? Math.max(inFlightCap / 4, MAX_BODY_BYTES);
   const callCap = options.maxCallBytes ?? MAX_CALL_BYTES;
-  const uploadQuota = options.uploadQuotaBytes ?? UPLOAD_QUOTA_BYTES;
+  const uploadLimits = {
+    quotaBytes: options.uploadQuotaBytes ?? UPLOAD_QUOTA_BYTES,
+    maxFiles: options.maxUploadFiles ?? MAX_FILES_PER_COMPANY,
+  };
   const slowFloor = {
     graceMs: timeouts.slowBodyGraceMs,
     bytesPerSecond: options.minBodyBytesPerSecond ?? MIN_BODY_BYTES_PER_SECOND,
@@ -493,12 +503,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     if (large && !UPLOAD_METHODS.has(env.method)) return tooLarge(callCap);
     if (UPLOAD_METHODS.has(env.method)) {
       const company = companyForToken(app, env.params[0]);
-      const { used } = sql(
-        app.db,
-        'SELECT COALESCE(SUM(bytes), 0) AS used FROM uploads WHERE company_id = ?',
-      ).get(company?.id ?? -1) as { used: number };
       // The picture is base64: about three bytes stored for four sent.
-      if (company && used + (body.data.length * 3) / 4 > uploadQuota) {
+      const bytes = (body.data.length * 3) / 4;
+      if (company && !hasUploadRoom(app, company.id, bytes, uploadLimits)) {
         return refuse(res, 507, "This company's upload space is used up");
       }
     }

@@ -70,6 +70,13 @@ export const accountMethods = {
         app.db,
         'INSERT INTO tokens (token_hash, company_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
       ).run(tokenHash(token), checked.companyId, issued, issued + TOKEN_LIFETIME_MS);
+      // Signing in again and again must not mint tokens without end: the oldest ones go.
+      sql(
+        app.db,
+        `DELETE FROM tokens WHERE company_id = ? AND token_hash NOT IN (
+           SELECT token_hash FROM tokens WHERE company_id = ?
+           ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      ).run(checked.companyId, checked.companyId, app.bounds.tokensPerCompany);
       return { status: true, token, error: '' };
     },
   ),

@@ -6,6 +6,24 @@ import { args, id, text } from '../params';
 import { sql } from '../sql';
 
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
+/** What a file takes on disk at the least, however small it is. */
+export const DISK_BLOCK_BYTES = 4096;
+export const MAX_FILES_PER_COMPANY = 20_000;
+
+/** Whether a company has room for a file of about `bytes`; counted as the disk counts. */
+export function hasUploadRoom(
+  app: App,
+  companyId: number,
+  bytes: number,
+  limits: { quotaBytes: number; maxFiles: number },
+): boolean {
+  const { used, files } = sql(
+    app.db,
+    `SELECT COALESCE(SUM(MAX(bytes, ${DISK_BLOCK_BYTES})), 0) AS used, COUNT(*) AS files
+       FROM uploads WHERE company_id = ?`,
+  ).get(companyId) as { used: number; files: number };
+  return files < limits.maxFiles && used + Math.max(bytes, DISK_BLOCK_BYTES) <= limits.quotaBytes;
+}
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 

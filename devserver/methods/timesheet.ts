@@ -174,6 +174,16 @@ export const timesheetMethods = {
         name,
         app.now(),
       );
+      // A company mailing again and again keeps only its newest documents on disk.
+      const stale = sql(
+        app.db,
+        `SELECT id, name FROM documents WHERE company_id = ?
+         ORDER BY created_at DESC, id DESC LIMIT -1 OFFSET ?`,
+      ).all(company.id, app.bounds.documentsPerCompany) as { id: number; name: string }[];
+      for (const doc of stale) {
+        app.outbox.remove(doc.name);
+        sql(app.db, 'DELETE FROM documents WHERE id = ?').run(doc.id);
+      }
       return { status: true, error: '', file: name };
     },
   ),

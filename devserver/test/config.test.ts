@@ -88,4 +88,19 @@ describe('settings', () => {
       assert.throws(() => readConfig({ [name]: value }, '/x'), new RegExp(name));
     });
   }
+
+  it('off loopback, refuses to start with the printed password or with the test routes', () => {
+    const lan = { DEVSERVER_HOST: '0.0.0.0' };
+    assert.throws(() => readConfig(lan, '/x'), /DEVSERVER_DEMO_PASSWORD/);
+    const own = { ...lan, DEVSERVER_DEMO_PASSWORD: 'a-long-one-of-ours' };
+    assert.equal(readConfig(own, '/x').host, '0.0.0.0');
+    assert.throws(
+      () => readConfig({ ...own, DEVSERVER_TEST_RESET: '1' }, '/x'),
+      /DEVSERVER_TEST_RESET/,
+    );
+    for (const host of ['127.0.0.1', 'localhost', '::1']) {
+      const config = readConfig({ DEVSERVER_HOST: host, DEVSERVER_TEST_RESET: '1' }, '/x');
+      assert.equal(config.testRoutes, true, host);
+    }
+  });
 });

@@ -218,22 +218,25 @@ describe('connection caps', () => {
     }
   });
 
-  it('at the total cap let go of a connection that sent no whole request, not the newcomer', async () => {
+  it('at the total cap let go of a connection that never sent a whole request, not the newcomer', async () => {
     const { server, port } = await start({ maxConnections: 3 });
-    const silent = await Promise.all(
-      ['127.0.0.1', '127.0.0.2', '127.0.0.3'].map((a) => openSocket(port, a)),
-    );
-    const closed = silent.map((s) => new Promise<void>((done) => s.once('close', done)));
+    // A client's kept-alive connection, served once and idle now, then two silent ones.
+    const kept = await openSocket(port, '127.0.0.1');
+    kept.write('GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    await new Promise((done) => kept.once('data', done));
+    const silent = await Promise.all(['127.0.0.2', '127.0.0.3'].map((a) => openSocket(port, a)));
+    const sockets = [kept, ...silent];
+    const firstSilentClosed = new Promise<void>((done) => silent[0]!.once('close', done));
     try {
       assert.ok(await signIn(port), 'the sign-in got through');
-      await Promise.race([closed[0], new Promise((r) => setTimeout(r, 2000))]);
+      await Promise.race([firstSilentClosed, new Promise((r) => setTimeout(r, 2000))]);
       assert.deepEqual(
-        silent.map((s) => s.readyState === 'closed'),
-        [true, false, false],
+        sockets.map((s) => s.readyState === 'closed'),
+        [false, true, false],
         'the oldest silent one went',
       );
     } finally {
-      for (const s of silent) s.destroy();
+      for (const s of sockets) s.destroy();
       await server.close();
     }
   });
@@ -358,7 +361,8 @@ describe('refused uploads', () => {
   });
 
   it('past the company quota get 507, and other companies still upload', async () => {
-    const { server, port } = await start({ uploadQuotaBytes: 3000 });
+    // Two disk blocks: a tiny photo takes a whole block, as it does on disk.
+    const { server, port } = await start({ uploadQuotaBytes: 8192 });
     try {
       await createCompany(server.app, { name: 'other', password: 'pw2', userName: 'Other' });
       const tokenOf = async (company: string, password: string) =>
@@ -374,6 +378,55 @@ describe('refused uploads', () => {
       assert.equal(server.app.uploads.list().length, 2);
       const other = await upload(await tokenOf('other', 'pw2'));
       assert.equal(other.body!.result.status, true);
+    } finally {
+      await server.close();
+    }
+  });
+});
+
+describe('what a company may pile up', () => {
+  it('stores at most so many photos, however small', async () => {
+    const { server, port } = await start({ maxUploadFiles: 2 });
+    try {
+      const token = await signIn(port);
+      const tiny = Buffer.from(TINY_JPEG, 'base64').toString('base64');
+      const upload = () => rpc(port, 'cloud.uploadFile', [token, tiny, 'a.jpg', 'f', 1, 't']);
+      assert.equal((await upload()).body!.result.status, true);
+      assert.equal((await upload()).body!.result.status, true);
+      assert.equal((await upload()).status, 507);
+      assert.equal(server.app.uploads.list().length, 2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps only the newest mailed timesheets, rows and files', async () => {
+    const { server, port } = await start({ maxDocumentsPerCompany: 2 });
+    try {
+      const token = await signIn(port);
+      const names: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        const r = await rpc(port, 'kx.sendPdf', [token, '12.05.2025', '18.05.2025', 'en']);
+        names.push(r.body!.result.file as string);
+      }
+      assert.deepEqual(server.app.outbox.list(), names.slice(2).sort());
+      const rows = server.app.db.prepare('SELECT name FROM documents').all() as { name: string }[];
+      assert.deepEqual(rows.map((r) => r.name).sort(), names.slice(2).sort());
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps so many sign-ins alive; the oldest goes first', async () => {
+    const { server, port } = await start({ maxTokensPerCompany: 2 });
+    try {
+      const tokens = [await signIn(port), await signIn(port), await signIn(port)];
+      const online = async (token: string) =>
+        (await rpc(port, 'kx.checkOnline', [token])).body!.error === undefined;
+      assert.deepEqual(
+        [await online(tokens[0]!), await online(tokens[1]!), await online(tokens[2]!)],
+        [false, true, true],
+      );
     } finally {
       await server.close();
     }
