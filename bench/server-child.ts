@@ -172,6 +172,67 @@ function wideAttack(port: number) {
   });
 }
 
+// One keep-alive socket writing 2,000 calls at a time, and again as soon as they are answered.
+function pipelineAttack(port: number) {
+  const body = JSON.stringify({ jsonrpc: '2.0', id: 1, method: 'kx.checkOnline', params: ['x'] });
+  const burst = (head(Buffer.byteLength(body)) + body).repeat(2000);
+  attacker(port, (answered) => {
+    let running = true;
+    let socket: Socket | null = null;
+    const open = () => {
+      let seen = 0;
+      let tail = '';
+      const s = connect(port, '127.0.0.1');
+      socket = s;
+      s.on('error', () => {});
+      s.on('data', (c: Buffer) => {
+        const text = tail + c.toString('latin1');
+        const statuses = text.match(/HTTP\/1\.1 \d{3}/g) ?? [];
+        for (const line of statuses) answered(line);
+        tail = text.slice(-16);
+        seen += statuses.length;
+        if (seen >= 2000 && running) {
+          seen = 0;
+          s.write(burst);
+        }
+      });
+      s.on('close', () => running && open());
+      s.write(burst);
+    };
+    open();
+    return () => {
+      running = false;
+      socket?.destroy();
+    };
+  });
+}
+
+// Nine client addresses, each under the per-address cap, holding 120 silent sockets apiece:
+// more than the server's total, and every one that goes is opened again.
+function capAttack(port: number) {
+  attacker(port, (answered) => {
+    let running = true;
+    const sockets = new Set<Socket>();
+    const open = (localAddress: string) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress });
+      sockets.add(socket);
+      let got = '';
+      socket.on('data', (c: Buffer) => (got += c.toString('latin1')));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        sockets.delete(socket);
+        answered(got);
+        if (running) setTimeout(() => open(localAddress), 5);
+      });
+    };
+    for (let a = 2; a <= 10; a++) for (let i = 0; i < 120; i++) open(`127.0.0.${a}`);
+    return () => {
+      running = false;
+      for (const s of sockets) s.destroy();
+    };
+  });
+}
+
 // The parent going away ends the child too.
 process.on('disconnect', () => process.exit(0));
 
@@ -179,4 +240,6 @@ const mode = process.argv[2];
 if (mode === 'echo') echo();
 else if (mode === 'slow-attack') slowAttack(Number(process.argv[3]));
 else if (mode === 'wide-attack') wideAttack(Number(process.argv[3]));
+else if (mode === 'pipeline-attack') pipelineAttack(Number(process.argv[3]));
+else if (mode === 'cap-attack') capAttack(Number(process.argv[3]));
 else void devserver(Number(process.argv[3] ?? 50));

@@ -8,14 +8,14 @@ import type { ChildMessage, ParentMessage } from './server-child';
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WARMUP_MS = 1000;
-const HARD_STOP_MS = 90_000;
+const HARD_STOP_MS = 150_000;
 // Run from the project root by the npm script; the folder of this file otherwise.
 const HERE = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'bench');
 
 type Child = { proc: ChildProcess; port: number };
 const children: ChildProcess[] = [];
 
-type Mode = 'devserver' | 'echo' | 'slow-attack' | 'wide-attack';
+type Mode = 'devserver' | 'echo' | 'slow-attack' | 'wide-attack' | 'pipeline-attack' | 'cap-attack';
 
 function start(mode: Mode, arg = String(CLIENTS)): Promise<Child> {
   const proc = fork(join(HERE, 'server-child.ts'), [mode, arg], {
@@ -55,7 +55,7 @@ const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
 
 type Rpc = { result?: unknown; error?: { message: string } };
 
-function post(port: number, body: string): Promise<Rpc> {
+function post(port: number, body: string, fresh = false): Promise<Rpc> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -63,7 +63,8 @@ function post(port: number, body: string): Promise<Rpc> {
         port,
         path: '/dxapi.json',
         method: 'POST',
-        agent,
+        // A fresh connection, as a device coming online opens one.
+        agent: fresh ? false : agent,
         headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
       },
       (res) => {
@@ -229,12 +230,14 @@ async function main() {
 
   // The same calls while one client misbehaves: they must keep their pace.
   // A call refused (a 503, say) is counted, not timed, and the client carries on after a pause.
-  const underAttack = async (mode: 'slow-attack' | 'wide-attack') => {
+  // With `newcomers`, one client in ten opens a new connection for each call.
+  const underAttack = async (mode: Exclude<Mode, 'echo' | 'devserver'>, newcomers = false) => {
     const attacker = await start(mode, String(dev.port));
     let refused = 0;
     const stats = await phase(async (c, stats) => {
       const t0 = performance.now();
-      const r = await post(dev.port, onlineBodies[c]!).catch(() => null);
+      const fresh = newcomers && c % 10 === 0;
+      const r = await post(dev.port, onlineBodies[c]!, fresh).catch(() => null);
       if (r?.result) stats?.add(performance.now() - t0);
       else {
         if (stats) refused++;
@@ -249,6 +252,10 @@ async function main() {
   const calm = await checkOnline();
   const wide = await underAttack('wide-attack');
   const calmAfter = await checkOnline();
+  const pipelined = await underAttack('pipeline-attack');
+  const calm3 = await checkOnline();
+  const capped = await underAttack('cap-attack', true);
+  const calm4 = await checkOnline();
 
   const clockStats = await phase(async (c, stats) => {
     await clockOut(c, stats);
@@ -295,6 +302,12 @@ async function main() {
   const attacks = [
     { name: 'checkOnline, idle bodies', run: slow, base: mean(o, c1) },
     { name: 'checkOnline, wide JSON', run: wide, base: mean(c1, c2) },
+    { name: 'checkOnline, pipelined', run: pipelined, base: mean(c2, calm3.summary()) },
+    {
+      name: 'checkOnline, at total cap',
+      run: capped,
+      base: mean(calm3.summary(), calm4.summary()),
+    },
   ].map(({ name, run, base }) => ({
     name,
     s: run.stats.summary(),
@@ -307,6 +320,10 @@ async function main() {
   console.log(`kx.checkOnline, calm again ${fmt(c1)}`);
   console.log(`${attacks[1]!.name.padEnd(27)}${fmt(attacks[1]!.s)}`);
   console.log(`kx.checkOnline, calm again ${fmt(c2)}`);
+  console.log(`${attacks[2]!.name.padEnd(27)}${fmt(attacks[2]!.s)}`);
+  console.log(`kx.checkOnline, calm again ${fmt(calm3.summary())}`);
+  console.log(`${attacks[3]!.name.padEnd(27)}${fmt(attacks[3]!.s)}`);
+  console.log(`kx.checkOnline, calm again ${fmt(calm4.summary())}`);
   console.log(`clock in / task / out mix  ${fmt(k)}`);
   console.log(`\nkx.checkOnline / echo: ${(o.rps / e.rps).toFixed(2)} of the bare throughput`);
   let attacksOk = true;
