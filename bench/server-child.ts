@@ -13,8 +13,11 @@ import { createDevServer } from '../devserver/server';
 export type ChildMessage =
   | { type: 'ready'; port: number }
   | { type: 'stamps'; stamps: { row_hash: string; kind: string; message: string | null }[] }
-  | { type: 'attacked'; answers: Record<string, number> };
-export type ParentMessage = { type: 'stamps' } | { type: 'exit' };
+  | { type: 'attacked'; answers: Record<string, number> }
+  | { type: 'disk'; held: DiskHeld };
+export type ParentMessage =
+  { type: 'stamps' } | { type: 'disk'; company: string } | { type: 'exit' };
+export type DiskHeld = { uploads: number; documents: number; outboxFiles: number; tokens: number };
 
 const send = (m: ChildMessage) => process.send?.(m);
 
@@ -27,6 +30,8 @@ async function devserver(kiosks: number) {
     reset: true,
     log: silentLogger,
     maxConnectionsPerClient: Math.max(128, 2 * kiosks),
+    maxUploadFiles: Number(process.env.BENCH_MAX_FILES) || undefined,
+    maxTokensPerCompany: Number(process.env.BENCH_MAX_TOKENS) || undefined,
   });
   const { port } = await server.listen();
   for (let i = 0; i < kiosks; i++) {
@@ -45,6 +50,24 @@ async function devserver(kiosks: number) {
         )
         .all() as { row_hash: string; kind: string; message: string | null }[];
       send({ type: 'stamps', stamps });
+    } else if (m.type === 'disk') {
+      const count = (table: string) =>
+        (
+          server.app.db
+            .prepare(
+              `SELECT COUNT(*) AS n FROM ${table} t JOIN companies c ON c.id = t.company_id WHERE c.name = ?`,
+            )
+            .get(m.company) as { n: number }
+        ).n;
+      send({
+        type: 'disk',
+        held: {
+          uploads: count('uploads'),
+          documents: count('documents'),
+          outboxFiles: server.app.outbox.list().length,
+          tokens: count('tokens'),
+        },
+      });
     } else if (m.type === 'exit') {
       void server.close().finally(() => {
         rmSync(dir, { recursive: true, force: true });

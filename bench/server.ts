@@ -3,12 +3,17 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { join } from 'node:path';
-import type { ChildMessage, ParentMessage } from './server-child';
+import type { ChildMessage, DiskHeld, ParentMessage } from './server-child';
+import { MAX_DOCUMENTS_PER_COMPANY } from '../devserver/app';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const WARMUP_MS = 1000;
 const HARD_STOP_MS = 150_000;
+// The server keeps 20 000 photos and 500 sign-ins per company; the bench sets smaller bounds
+// (the same code) to stay short.
+const BENCH_MAX_FILES = 2000;
+const BENCH_MAX_TOKENS = 100;
 // Run from the project root by the npm script; the folder of this file otherwise.
 const HERE = typeof __dirname === 'string' ? __dirname : join(process.cwd(), 'bench');
 
@@ -20,6 +25,11 @@ type Mode = 'devserver' | 'echo' | 'slow-attack' | 'wide-attack' | 'pipeline-att
 function start(mode: Mode, arg = String(CLIENTS)): Promise<Child> {
   const proc = fork(join(HERE, 'server-child.ts'), [mode, arg], {
     execArgv: process.execArgv,
+    env: {
+      ...process.env,
+      BENCH_MAX_FILES: String(BENCH_MAX_FILES),
+      BENCH_MAX_TOKENS: String(BENCH_MAX_TOKENS),
+    },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
   children.push(proc);
@@ -266,6 +276,46 @@ async function main() {
   });
   await Promise.all(tokens.map((_, c) => clockOut(c, null)));
 
+  // What one company can pile up on disk: past each bound the server stops or lets the oldest go.
+  const pileUp = async (sends: number, call: () => Promise<Rpc | null>, workers = 10) => {
+    let accepted = 0;
+    let next = 0;
+    await Promise.all(
+      Array.from({ length: workers }, async () => {
+        while (next++ < sends) if (await call()) accepted++;
+      }),
+    );
+    return accepted;
+  };
+  const diskStarted = performance.now();
+  const tiny = Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64');
+  const uploadBody = envelope('cloud.uploadFile', [tokens[0], tiny, 'a.jpg', 'f', 1, 't']);
+  const uploadsSent = BENCH_MAX_FILES + 500;
+  const uploadsTaken = await pileUp(uploadsSent, async () => {
+    const r = await post(dev.port, uploadBody, false).catch(() => null);
+    return (r?.result as { status?: boolean } | undefined)?.status ? r : null;
+  });
+  const mailsSent = MAX_DOCUMENTS_PER_COMPANY * 2;
+  const mailBody = envelope('kx.sendPdf', [tokens[0], '12.05.2025', '18.05.2025', 'en']);
+  await pileUp(mailsSent, () => post(dev.port, mailBody));
+  const signInsSent = BENCH_MAX_TOKENS + 50;
+  // One at a time: sign-ins under way together count against the address's failure limit.
+  const signInsTaken = await pileUp(
+    signInsSent,
+    async () => {
+      const r = await post(dev.port, envelope('user.auth', ['bench-0', 'bench']));
+      return (r.result as { token?: string } | undefined)?.token ? r : null;
+    },
+    1,
+  );
+  const held = await new Promise<DiskHeld>((resolve) => {
+    dev.proc.on('message', (m: ChildMessage) => {
+      if (m.type === 'disk') resolve(m.held);
+    });
+    dev.proc.send({ type: 'disk', company: 'bench-0' } satisfies ParentMessage);
+  });
+  const diskSeconds = (performance.now() - diskStarted) / 1000;
+
   const stored = await new Promise<{ row_hash: string; kind: string; message: string | null }[]>(
     (resolve) => {
       dev.proc.on('message', (m: ChildMessage) => {
@@ -336,6 +386,20 @@ async function main() {
         `the attacker was answered ${JSON.stringify(answers)}`,
     );
   }
+  const diskOk =
+    held.uploads === BENCH_MAX_FILES &&
+    uploadsTaken === BENCH_MAX_FILES &&
+    held.documents === MAX_DOCUMENTS_PER_COMPANY &&
+    held.outboxFiles === MAX_DOCUMENTS_PER_COMPANY &&
+    signInsTaken === signInsSent &&
+    held.tokens === BENCH_MAX_TOKENS;
+  console.log(
+    `disk, one company (${diskSeconds.toFixed(1)} s): ${uploadsSent} 4-byte photos sent, ` +
+      `${held.uploads} stored (bound ${BENCH_MAX_FILES}); ${mailsSent} timesheets mailed, ` +
+      `${held.documents} kept with ${held.outboxFiles} files (bound ${MAX_DOCUMENTS_PER_COMPANY}); ` +
+      `${signInsSent} sign-ins, ${held.tokens} live (bound ${BENCH_MAX_TOKENS}): ` +
+      (diskOk ? 'OK' : 'PAST A BOUND'),
+  );
   const stampsOk = missing === 0 && doubled === 0 && storedDoubleStops === 0 && unexpected === 0;
   console.log(
     `stamps: ${sent.length} sent and accepted, ${stored.length} stored, ${missing} missing, ` +
@@ -346,7 +410,7 @@ async function main() {
     `aim (>= 5000 checkOnline/s, p99 < 20 ms): ${o.rps >= 5000 && o.p99 < 20 ? 'met' : 'missed'}`,
   );
   clearTimeout(hardStop);
-  process.exit(stampsOk && attacksOk ? 0 : 1);
+  process.exit(stampsOk && attacksOk && diskOk ? 0 : 1);
 }
 
 main().catch((err: unknown) => {
