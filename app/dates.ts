@@ -24,10 +24,11 @@ const formatters = new Map<string, Intl.DateTimeFormat>();
 function formatterFor(zone: string): Intl.DateTimeFormat {
   let formatter = formatters.get(zone);
   if (formatter === undefined) {
-    // Throws a RangeError for a zone the engine does not know.
+    // Throws a RangeError for a zone the engine does not know. `hour12` rather than `hourCycle`:
+    // every engine's Intl has it.
     formatter = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
-      hourCycle: 'h23',
+      hour12: false,
       year: 'numeric',
       month: 'numeric',
       day: 'numeric',
@@ -55,7 +56,7 @@ function wallClock(ms: number, zone: string): Wall {
   for (const part of formatterFor(zone).formatToParts(ms)) {
     if (part.type in wall) wall[part.type as keyof Wall] = Number(part.value);
   }
-  // Some engines write midnight as 24 even when asked for h23.
+  // Some engines write midnight as 24 (of the day that begins).
   if (wall.hour === 24) wall.hour = 0;
   if (Object.values(wall).some((value) => !Number.isFinite(value))) {
     throw new RangeError(`Unreadable time in zone ${zone}`);

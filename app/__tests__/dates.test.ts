@@ -58,6 +58,8 @@ describe('a named zone', () => {
   it.each([
     ['Europe/Warsaw', '2027-07-15T21:45:09Z', '2027-07-15 23:45:09 +02:00', true],
     ['Europe/Warsaw', '2027-01-15T21:45:09Z', '2027-01-15 22:45:09 +01:00', false],
+    // midnight, which some engines write as hour 24
+    ['Europe/Warsaw', '2027-01-01T23:00:00Z', '2027-01-02 00:00:00 +01:00', false],
     ['America/New_York', '2027-07-15T21:45:09Z', '2027-07-15 17:45:09 -04:00', true],
     // the local day before the UTC one
     ['America/New_York', '2027-01-02T03:00:00Z', '2027-01-01 22:00:00 -05:00', false],
