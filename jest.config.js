@@ -31,8 +31,12 @@ const shellLogicTests = ['<rootDir>/app/**/__tests__/**/*.test.[jt]s'];
 const BABEL = '\\.[jt]sx?$';
 const [, babelOptions] = require('jest-expo/jest-preset').transform[BABEL];
 
+// Devices read date text as ISO 8601 only; the native projects' Date does the same.
+const deviceSetup = [...shared.setupFiles, '<rootDir>/test/isoOnlyDate.ts'];
+
 const onPlatform = (platform) => ({
   ...shared,
+  setupFiles: platform === 'web' ? shared.setupFiles : deviceSetup,
   displayName: platform,
   preset: `jest-expo/${platform}`,
   testMatch: platform === 'web' ? shellLogicTests : shellTests,
@@ -62,6 +66,7 @@ module.exports = {
       ...shared,
       displayName: 'screens',
       preset: 'jest-expo',
+      setupFiles: deviceSetup,
       testMatch: ['<rootDir>/**/__tests__/**/*.test.[jt]s?(x)'],
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '<rootDir>/app/'],
     },

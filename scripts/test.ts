@@ -10,6 +10,7 @@ const npmRun = (name: string, script: string): Stage => ({
 const stages: Stage[] = [
   npmRun('unit and component tests', 'test:unit'),
   npmRun('development server tests', 'test:server'),
+  npmRun('time rules in the Hermes VM', 'test:hermes'),
   npmRun('native bundles and doctor', 'test:native'),
   npmRun('browser journeys', 'e2e'),
 ];

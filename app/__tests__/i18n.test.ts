@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { I18nManager } from 'react-native';
 
 import { restartApp } from '../platform/restart';
-import { __t, changeAppLanguage, loadLanguage, setI18nConfig } from '../i18n';
+import dayjs from '../dates';
+import { __t, changeAppLanguage, followLanguage, loadLanguage, setI18nConfig } from '../i18n';
 import en from '../i18n/en';
 import is from '../i18n/is';
 
@@ -56,6 +57,19 @@ describe('setI18nConfig', () => {
     expect(__t('stop')).toBe('Stopp');
   });
 
+  it('sets the date names of the run and tells the store, even when it listens late', async () => {
+    await AsyncStorage.setItem('lng', 'is');
+    await setI18nConfig();
+    expect(dayjs.utc('2024-05-02T09:45:07Z').format('dddd D. MMMM')).toBe('fimmtudagur 2. maí');
+    const follow = jest.fn();
+    followLanguage(follow);
+    expect(follow).toHaveBeenCalledWith('is');
+    loadLanguage('en');
+    followLanguage(null);
+    expect(follow.mock.calls).toEqual([['is'], ['en']]);
+    expect(dayjs.utc('2024-05-02T09:45:07Z').format('dddd')).toBe('Thursday');
+  });
+
   it('forces left-to-right', async () => {
     const force = jest.spyOn(I18nManager, 'forceRTL');
     await setI18nConfig();
@@ -80,9 +94,16 @@ describe('changeAppLanguage', () => {
   it('reports a failed write and keeps running', async () => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    loadLanguage('is');
+    const follow = jest.fn();
+    followLanguage(follow);
     await changeAppLanguage('en');
+    followLanguage(null);
     await jest.advanceTimersByTimeAsync(1000);
     expect(error).toHaveBeenCalledWith(new Error('disk full'));
     expect(restartApp).not.toHaveBeenCalled();
+    // The store, told "en" by the screen that asked, goes back to the language still shown.
+    expect(follow.mock.calls).toEqual([['is'], ['is']]);
+    expect(__t('stop')).toBe('Stopp');
   });
 });

@@ -144,8 +144,8 @@ describe('storedAppearance', () => {
 describe('persistence', () => {
   beforeEach(() => AsyncStorage.clear());
 
-  async function started() {
-    const { store, persistor } = createAppStore();
+  async function started(runLanguage?: () => 'en' | 'is' | null) {
+    const { store, persistor } = createAppStore(undefined, runLanguage);
     await new Promise<void>((resolve) => {
       if (persistor.getState().bootstrapped) resolve();
       const stop = persistor.subscribe(() => {
@@ -175,6 +175,21 @@ describe('persistence', () => {
     });
     expect(store.getState().general.loading).toBe(false);
   });
+
+  it.each([
+    ['the run chose Icelandic before the restore', 'is', 'is'],
+    ['the run has not chosen yet', null, 'en'],
+  ] as const)(
+    'restores the language of the run, not the stored one: %s',
+    async (_case, run, shown) => {
+      await AsyncStorage.setItem(
+        'root',
+        JSON.stringify({ appearance: JSON.stringify({ language: 'en', mode: 'kiosk-DX' }) }),
+      );
+      const { store } = await started(() => run);
+      expect(store.getState().appearance).toMatchObject({ language: shown, mode: 'kiosk-DX' });
+    },
+  );
 
   it('writes a change of the slice, without the general slice, before a flush completes', async () => {
     const { store, persistor } = await started();

@@ -1,5 +1,6 @@
 import { I18nManager } from 'react-native';
 
+import dayjs from '../dates';
 import { setDocumentLanguage } from '../platform/documentLanguage';
 import { reportError } from '../platform/log';
 import { storage } from '../platform/storage';
@@ -21,6 +22,22 @@ const loaders: Record<Language, () => Translations> = {
 let table: Partial<Translations> = {};
 
 const cache = new Map<string, string>();
+
+// The language of this run, chosen once from "lng". The store's copy follows it (see
+// followLanguage), so no persisted slice can show another language's names or formats.
+let chosen: Language | null = null;
+let follower: ((language: Language) => void) | null = null;
+
+export function chosenLanguage(): Language | null {
+  return chosen;
+}
+
+// `follow` hears the run's language when it is chosen (at once, if it is already), and again
+// when a change of language could not be stored and the run keeps the one it has.
+export function followLanguage(follow: ((language: Language) => void) | null): void {
+  follower = follow;
+  if (follow && chosen) follow(chosen);
+}
 
 export function toLanguage(value: string | null | undefined): Language {
   return value === 'is' ? 'is' : 'en';
@@ -53,7 +70,10 @@ export function loadLanguage(language: Language): void {
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   table = loaders[language]();
+  dayjs.locale(language);
   setDocumentLanguage(language);
+  chosen = language;
+  follower?.(language);
 }
 
 export async function setI18nConfig(): Promise<Language> {
@@ -73,6 +93,8 @@ export async function changeAppLanguage(lng: Language = 'en'): Promise<void> {
     await storage.setItem('lng', lng);
   } catch (error) {
     reportError(error);
+    // No restart: the run keeps its language, and the store goes back to it.
+    if (chosen) follower?.(chosen);
     return;
   }
   await restartSoon();

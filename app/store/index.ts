@@ -16,6 +16,7 @@ import type { PersistPartial } from 'redux-persist/es/persistReducer';
 
 import { reportError } from '../platform/log';
 import { persistEngine } from '../platform/storage';
+import type { Language } from './actions';
 import { restoreAppearance } from './restore';
 import { appearance, general, type AppearanceState } from './slices';
 
@@ -25,7 +26,13 @@ export type RootState = ReturnType<typeof rootReducer>;
 
 type Restored = { appearance: AppearanceState };
 
-function persistConfig(preloaded: Restored | undefined): PersistConfig<RootState> {
+// The language of the run, once chosen; null while it is still being read.
+type RunLanguage = () => Language | null;
+
+function persistConfig(
+  preloaded: Restored | undefined,
+  runLanguage: RunLanguage,
+): PersistConfig<RootState> {
   return {
     key: 'root',
     // The slice lives under "root" itself, not under redux-persist's prefixed key.
@@ -35,25 +42,27 @@ function persistConfig(preloaded: Restored | undefined): PersistConfig<RootState
     storage: persistEngine,
     blacklist: ['general'],
     // A store that started from the stored slice keeps what it holds by now: the same slice,
-    // or a change made since, which the restore must not undo.
-    stateReconciler: (inbound, _original, reduced) =>
-      preloaded
-        ? reduced
-        : {
-            ...reduced,
-            appearance: restoreAppearance(
-              reduced.appearance,
-              (inbound as { appearance?: unknown })?.appearance,
-            ),
-          },
+    // or a change made since, which the restore must not undo. The language is the run's, read
+    // from "lng", whatever the stored slice says.
+    stateReconciler: (inbound, _original, reduced) => {
+      if (preloaded) return reduced;
+      const restored = restoreAppearance(
+        reduced.appearance,
+        (inbound as { appearance?: unknown })?.appearance,
+      );
+      return {
+        ...reduced,
+        appearance: { ...restored, language: runLanguage() ?? restored.language },
+      };
+    },
     writeFailHandler: (error) => reportError(error),
   };
 }
 
 // `preloaded`: the stored slice when it could be read before the store was made (the web).
-export function createAppStore(preloaded?: Restored) {
+export function createAppStore(preloaded?: Restored, runLanguage: RunLanguage = () => null) {
   const store = configureStore({
-    reducer: persistReducer(persistConfig(preloaded), rootReducer),
+    reducer: persistReducer(persistConfig(preloaded, runLanguage), rootReducer),
     preloadedState: preloaded as ReturnType<typeof rootReducer> & PersistPartial,
     middleware: (getDefault) =>
       getDefault({

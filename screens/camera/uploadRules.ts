@@ -1,4 +1,4 @@
-import dayjs, { inZoneOrUtc } from '../../app/dates';
+import dayjs, { inZoneOrUtc, isDaylightSaving as isSummerTime } from '../../app/dates';
 
 import type { Mode } from '../../app/store';
 
@@ -9,14 +9,13 @@ export function isOfficeMode(mode: Mode): boolean {
 
 const localTime = (now: Date, zone: string) => inZoneOrUtc(dayjs(now), zone);
 
-// Daylight-saving time is in effect when the zone's offset is above its smaller offset of the year
-// (January or July, so the southern hemisphere counts too).
+// A zone the engine does not know counts as UTC, which keeps no daylight-saving time.
 export function isDaylightSaving(now: Date, zone: string): boolean {
-  const local = localTime(now, zone);
-  const year = local.year();
-  const january = localTime(new Date(Date.UTC(year, 0, 1)), zone).utcOffset();
-  const july = localTime(new Date(Date.UTC(year, 6, 1)), zone).utcOffset();
-  return local.utcOffset() > Math.min(january, july);
+  try {
+    return isSummerTime(now.getTime(), zone);
+  } catch {
+    return false;
+  }
 }
 
 // "TaskFile-" + local date + daylight-saving digit + local second + ".jpg".

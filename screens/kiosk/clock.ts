@@ -1,6 +1,6 @@
 // The kiosk's time and text rules. Every function takes the present time and the zone it needs,
 // so the rules are tested without a clock.
-import dayjs, { inZoneOrUtc } from '../../app/dates';
+import dayjs, { inZoneOrUtc, readServerTime } from '../../app/dates';
 
 import type { Language } from '../../app/store';
 
@@ -39,8 +39,8 @@ export function dateTexts(nowMs: number, language: Language, zone: string): Date
 // clocks go back).
 export function serverStart(value: unknown): number | null {
   if (typeof value !== 'string' || value === '') return null;
-  const instant = dayjs.utc(value);
-  return instant.isValid() ? instant.unix() : null;
+  const ms = readServerTime(value);
+  return ms === null ? null : Math.floor(ms / 1000);
 }
 
 // The day's start as "HH:mm" in the zone, or "--:--" while not clocked in.
