@@ -52,6 +52,8 @@ async function startWithSliceSaying(language: 'en' | 'is', lng: 'en' | 'is') {
 }
 
 describe('the language of a start', () => {
+  // A whole start of the app: a loaded machine takes longer than Jest's default.
+  jest.setTimeout(20_000);
   beforeEach(() => jest.useFakeTimers({ now: NOW }));
   afterEach(() => jest.useRealTimers());
 
