@@ -7,7 +7,18 @@ export function withToastLibrary(show: (library: ToastLibrary) => void): void {
   show(Toast);
 }
 
-// A device's dialog is a window of its own, above the app and its toasts.
+let openDialogHosts = 0;
+
+// Each dialog's window holds a toast host (toastHost.tsx), which counts itself in and out here.
+export function dialogHostOpened(): void {
+  openDialogHosts += 1;
+}
+
+export function dialogHostClosed(): void {
+  openDialogHosts -= 1;
+}
+
+// Whether a dialog shows now: toasts then keep to the top edge, clear of its box.
 export function isDialogShown(): boolean {
-  return false;
+  return openDialogHosts > 0;
 }

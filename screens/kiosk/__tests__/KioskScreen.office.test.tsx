@@ -137,12 +137,14 @@ describe('orange mode', () => {
       expect(store.getState().appearance.orange).toBe(to);
       expect(screen.queryByTestId('kiosk.orangeCode')).toBeNull();
       expect(screen.getByRole('switch', { checked: to }).props.testID).toBe('kiosk.orange');
-      // The earlier refusal is replaced by the word that the code was taken.
+      // The earlier refusal is replaced by the word that the code was taken, raised in the
+      // dialog's window and drawn again beneath it as the dialog closes.
       expect(shownToasts().map((toast) => [toast.text, toast.duration])).toEqual([
         ['Wrong password', SHORT],
         [said, SHORT],
+        [said, SHORT],
       ]);
-      expect(Toast.hide).toHaveBeenCalledTimes(1);
+      expect(Toast.hide).toHaveBeenCalledTimes(2);
     },
   );
 

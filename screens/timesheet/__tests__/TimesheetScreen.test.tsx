@@ -7,7 +7,7 @@ import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
-import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
+import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts, TOP } from '../../../test/toasts';
 import {
   DATES,
   DAY,
@@ -188,7 +188,9 @@ describe('the day editor', () => {
       11,
       { daytime: '07:05', message: 'Bus was late' },
     ]);
+    // Raised in the editor's window as it closes, then drawn again in the screen's.
     expect(shownToasts()).toEqual([
+      { text: 'Data successfully updated', duration: SHORT, position: TOP },
       { text: 'Data successfully updated', duration: SHORT, position: BOTTOM },
     ]);
     await waitFor(() => expect(screen.queryByTestId('timesheet.day.1')).toBeNull());
@@ -276,7 +278,8 @@ describe('the day editor', () => {
     });
     fireEvent.press(screen.getByTestId('timesheet.edit.0'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(shownToasts()).toEqual([{ text: 'Locked', duration: LONG, position: CENTER }]);
+    // Over the opening editor a toast keeps to the top edge.
+    expect(shownToasts()).toEqual([{ text: 'Locked', duration: LONG, position: TOP }]);
   });
 
   it('closes the timesheet on an empty save, reporting nothing as saved', async () => {
