@@ -26,3 +26,16 @@ export const SHORT = Toast.durations.SHORT;
 export const CENTER = Toast.positions.CENTER;
 export const BOTTOM = Toast.positions.BOTTOM;
 export const TOP = Toast.positions.TOP;
+
+// For a test that looks at where a toast is drawn: the recording mock draws as the kit itself
+// does, into the sibling hosts, until `recordToasts` puts it back.
+export function drawToasts(): void {
+  const kit = jest.requireActual<{ default: typeof Toast }>('react-native-root-toast').default;
+  jest.mocked(Toast.show).mockImplementation(kit.show);
+  jest.mocked(Toast.hide).mockImplementation(kit.hide);
+}
+
+export function recordToasts(): void {
+  jest.mocked(Toast.show).mockReset();
+  jest.mocked(Toast.hide).mockReset();
+}

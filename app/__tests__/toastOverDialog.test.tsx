@@ -2,16 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import Toast from 'react-native-root-toast';
 
+import { drawToasts, recordToasts, TOP } from '../../test/toasts';
 import { hideToast, showToast } from '../platform/toast';
 import { Dialog } from '../widgets/Dialog';
 import { Text } from '../widgets/Text';
-
-// The recording mock draws as the kit itself does, into the sibling hosts.
-const kit = jest.requireActual<{ default: typeof Toast }>('react-native-root-toast').default;
-
-const TOP = 20;
 
 // A screen with one dialog and a toast raised from inside it, as the day editor's checks do.
 function Screen({ closeWithToast = false }: { closeWithToast?: boolean }) {
@@ -49,11 +44,11 @@ const toastPosition = (text: string) => {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(Toast.show).mockImplementation(kit.show);
-  jest.mocked(Toast.hide).mockImplementation(kit.hide);
+  drawToasts();
 });
 afterEach(() => {
   act(() => hideToast());
+  recordToasts();
   jest.useRealTimers();
 });
 

@@ -2,24 +2,25 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import type { ReactTestInstance } from 'react-test-renderer';
-import Toast from 'react-native-root-toast';
 
 import { showToast } from '../../app/platform/toast';
 import { fakeServer } from '../fakeServer';
 import { renderScreen } from '../renderScreen';
+import { drawToasts, recordToasts } from '../toasts';
 import SchedulesScreen from '../../screens/schedules/SchedulesScreen';
 import TabletSettingsScreen from '../../screens/settings/TabletSettingsScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
 
 jest.mock('../../app/platform/timezone', () => ({ deviceTimeZone: () => 'Atlantic/Reykjavik' }));
 
-const kit = jest.requireActual<{ default: typeof Toast }>('react-native-root-toast').default;
-
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date('2024-03-31T12:00:00Z') });
   await AsyncStorage.clear();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  recordToasts();
+  jest.useRealTimers();
+});
 
 const settle = () =>
   act(async () => {
@@ -74,7 +75,7 @@ const parts: [string, () => Promise<void>, string[]][] = [
   [
     'a toast',
     async () => {
-      jest.mocked(Toast.show).mockImplementation(kit.show);
+      drawToasts();
       render(<RootSiblingParent>{null}</RootSiblingParent>);
       act(() => showToast('Clock in ...'));
       await settle();

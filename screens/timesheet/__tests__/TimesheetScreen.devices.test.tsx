@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import is from '../../../app/i18n/is';
 import { logInfo } from '../../../app/platform/log';
@@ -7,7 +7,17 @@ import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
-import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts, TOP } from '../../../test/toasts';
+import {
+  BOTTOM,
+  CENTER,
+  drawToasts,
+  LONG,
+  recordToasts,
+  SHORT,
+  shownToasts,
+  toastTexts,
+  TOP,
+} from '../../../test/toasts';
 import {
   DATES,
   DAY,
@@ -509,5 +519,20 @@ describe('slow answers', () => {
     fireEvent.press(screen.getByTestId('timesheet.close'));
     await act(async () => held.resolve(false));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the day editor's toasts", () => {
+  beforeEach(drawToasts);
+  afterEach(recordToasts);
+
+  it("draws a refused entry's toast in the editor's own window", async () => {
+    await open();
+    await openEditor(0);
+    const hours = screen.getByTestId('dayEditor.hours.daytime');
+    fireEvent(hours, 'focus');
+    fireEvent.changeText(hours, '25');
+    const editor = screen.getByLabelText('Edit the day');
+    expect(await within(editor).findByText('Entry is not a number')).toBeOnTheScreen();
   });
 });
