@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { useState } from 'react';
 import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
+import Toast from 'react-native-root-toast';
 
 import { drawToasts, recordToasts, TOP } from '../../test/toasts';
 import { hideToast, showToast } from '../platform/toast';
 import { Dialog } from '../widgets/Dialog';
-import { Text } from '../widgets/Text';
 
 // A screen with one dialog and a toast raised from inside it, as the day editor's checks do.
-function Screen({ closeWithToast = false }: { closeWithToast?: boolean }) {
-  const [isOpen, setOpen] = useState(true);
+function Screen({ isOpenAtFirst = true, closeWithToast = false }) {
+  const [isOpen, setOpen] = useState(isOpenAtFirst);
   return (
     <View testID="screen">
       <Pressable testID="open" onPress={() => setOpen(true)} />
@@ -86,14 +86,17 @@ describe('a toast raised while a dialog shows', () => {
   });
 });
 
-it('draws a toast at the root when no dialog shows', async () => {
-  renderApp(
-    <View testID="screen">
-      <Text>Kiosk</Text>
-    </View>,
-  );
+it("leaves a toast in the app's own window as it is while a dialog opens and closes", async () => {
+  renderApp(<Screen isOpenAtFirst={false} />);
   act(() => showToast('Clock in ...'));
   await settle();
+  expect(toastPosition('Clock in ...')).toEqual(
+    expect.arrayContaining([expect.objectContaining({ bottom: expect.any(Number) })]),
+  );
+  fireEvent.press(screen.getByTestId('open'));
+  await settle();
+  fireEvent.press(screen.getByTestId('save'));
+  await settle();
   expect(screen.getByText('Clock in ...')).toBeTruthy();
-  expect(screen.queryByLabelText('Day editor')).toBeNull();
+  expect(Toast.show).toHaveBeenCalledTimes(1);
 });

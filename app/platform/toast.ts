@@ -2,7 +2,7 @@ import { Dimensions, Platform } from 'react-native';
 
 import { announce, silence } from './announcer';
 import { toastText } from './toastText';
-import { isDialogShown, withToastLibrary, type ToastLibrary } from './toastLibrary';
+import { isDialogShown, toastWindow, withToastLibrary, type ToastLibrary } from './toastLibrary';
 
 export type ToastDuration = 'default' | 'short' | 'long';
 export type ToastPosition = 'default' | 'center';
@@ -34,6 +34,8 @@ type Shown = {
   text: string;
   options: ToastOptions;
   toast: unknown;
+  // The dialog window it was drawn in, null for the app's own.
+  window: object | null;
   drawn: boolean;
   hidden: boolean;
 };
@@ -47,13 +49,15 @@ export function showToast(text: string, options: ToastOptions = {}): void {
 
 // A dialog's window takes the toasts drawn in it along when it closes: the one on screen is drawn
 // again in the window now on top, and not read out a second time.
-export function redrawToast(): void {
-  if (shown?.drawn && !shown.hidden) put(shown.text, shown.options, false);
+export function redrawToast(closed: object): void {
+  if (shown?.drawn && !shown.hidden && shown.window === closed) {
+    put(shown.text, shown.options, false);
+  }
 }
 
 function put(text: string, options: ToastOptions, isAnnounced: boolean): void {
   hideToast();
-  const current: Shown = { text, options, toast: null, drawn: false, hidden: false };
+  const current: Shown = { text, options, toast: null, window: null, drawn: false, hidden: false };
   shown = current;
   // Read out at once, even where the visible toast is still on its way.
   if (isAnnounced) announce(text);
@@ -64,6 +68,7 @@ function put(text: string, options: ToastOptions, isAnnounced: boolean): void {
       ? Toast.positions.TOP
       : positions(Toast)[options.position ?? 'default'];
     current.drawn = true;
+    current.window = toastWindow();
     current.toast = Toast.show(toastText(text), {
       duration: durations(Toast)[options.duration ?? 'default'],
       position,

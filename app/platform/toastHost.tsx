@@ -18,11 +18,12 @@ export function ToastHost({ children }: { children: ReactNode }) {
 
 function HostOpen() {
   useEffect(() => {
-    dialogHostOpened();
+    const host = {};
+    dialogHostOpened(host);
     return () => {
-      dialogHostClosed();
+      dialogHostClosed(host);
       // A toast raised as the dialog closed (a save's confirmation) would go with its window.
-      redrawToast();
+      redrawToast(host);
     };
   }, []);
   return null;
