@@ -72,6 +72,33 @@ const appOverScreens = [
   },
 ];
 
+// Every text and text field is drawn through app/widgets/Text.tsx, which keeps the device's font
+// setting out of the fitted type scale, and every dialog in app/widgets/DialogWindow.tsx, whose
+// window holds the toasts raised while it shows.
+const DRAWN_THROUGH_WIDGETS = ['app/widgets/Text.tsx', 'app/widgets/DialogWindow.tsx'];
+
+const throughWidgets = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        {
+          name: 'react-native',
+          importNames: ['Text', 'TextInput'],
+          allowTypeImports: true,
+          message: 'Draw texts with app/widgets/Text: it keeps the device font size out.',
+        },
+        {
+          name: 'react-native',
+          importNames: ['Modal'],
+          allowTypeImports: true,
+          message: 'Draw dialogs in app/widgets/DialogWindow: its window shows the toasts.',
+        },
+      ],
+    },
+  ],
+};
+
 const boundaries = (zones) => ({
   'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
 });
@@ -105,6 +132,11 @@ module.exports = defineConfig([
     ignores: TESTS,
     plugins: { local: { rules: { 'no-literal-text': noLiteralText } } },
     rules: { 'local/no-literal-text': 'error' },
+  },
+  {
+    files: ['screens/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    ignores: [...TESTS, ...DRAWN_THROUGH_WIDGETS],
+    rules: throughWidgets,
   },
   {
     files: ['screens/**'],

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 
-import { BOTTOM, CENTER } from '../../test/toasts';
+import { BOTTOM, CENTER, toastMessage } from '../../test/toasts';
 
 type ToastModule = typeof import('../platform/toast') &
   Pick<typeof import('../platform/announcer'), 'installAnnouncer'>;
@@ -30,7 +30,7 @@ function freshToasts(): ToastModule {
 const drawn = () => new Promise((done) => setTimeout(done, 0));
 
 beforeEach(() => {
-  show.mockImplementation((text: string) => ({ instanceOf: text }));
+  show.mockImplementation((text: unknown) => ({ instanceOf: toastMessage(text) }));
 });
 
 describe('toasts', () => {

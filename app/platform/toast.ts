@@ -1,7 +1,8 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { announce, silence } from './announcer';
-import { isDialogShown, withToastLibrary, type ToastLibrary } from './toastLibrary';
+import { toastText } from './toastText';
+import { isDialogShown, toastWindow, withToastLibrary, type ToastLibrary } from './toastLibrary';
 
 export type ToastDuration = 'default' | 'short' | 'long';
 export type ToastPosition = 'default' | 'center';
@@ -29,17 +30,37 @@ export function bottomLift(windowHeight = Dimensions.get('window').height): numb
 
 // `drawn` once the toast kit has put it up (on the web the kit may still be loading); a toast
 // hidden or replaced before then is never drawn.
-type Shown = { toast: unknown; drawn: boolean; hidden: boolean };
+type Shown = {
+  text: string;
+  options: ToastOptions;
+  toast: unknown;
+  // The dialog window it was drawn in, null for the app's own.
+  window: object | null;
+  drawn: boolean;
+  hidden: boolean;
+};
 
 let shown: Shown | null = null;
 
 // One toast at a time, as on Android: a new one replaces the one on screen.
 export function showToast(text: string, options: ToastOptions = {}): void {
+  put(text, options, true);
+}
+
+// A dialog's window takes the toasts drawn in it along when it closes: the one on screen is drawn
+// again in the window now on top, and not read out a second time.
+export function redrawToast(closed: object): void {
+  if (shown?.drawn && !shown.hidden && shown.window === closed) {
+    put(shown.text, shown.options, false);
+  }
+}
+
+function put(text: string, options: ToastOptions, isAnnounced: boolean): void {
   hideToast();
-  const current: Shown = { toast: null, drawn: false, hidden: false };
+  const current: Shown = { text, options, toast: null, window: null, drawn: false, hidden: false };
   shown = current;
   // Read out at once, even where the visible toast is still on its way.
-  announce(text);
+  if (isAnnounced) announce(text);
   withToastLibrary((Toast) => {
     if (current.hidden) return;
     // Over a dialog a toast keeps to the top edge, clear of the box and its field.
@@ -47,7 +68,8 @@ export function showToast(text: string, options: ToastOptions = {}): void {
       ? Toast.positions.TOP
       : positions(Toast)[options.position ?? 'default'];
     current.drawn = true;
-    current.toast = Toast.show(text, {
+    current.window = toastWindow();
+    current.toast = Toast.show(toastText(text), {
       duration: durations(Toast)[options.duration ?? 'default'],
       position,
       containerStyle:

@@ -7,7 +7,24 @@ export function withToastLibrary(show: (library: ToastLibrary) => void): void {
   show(Toast);
 }
 
-// A device's dialog is a window of its own, above the app and its toasts.
+// The toast hosts of the dialogs' windows that are open (toastHost.tsx), the one on top last: the
+// order in which the toast kit's sibling library makes the last mounted host take the toasts.
+const dialogHosts: object[] = [];
+
+export function dialogHostOpened(host: object): void {
+  dialogHosts.push(host);
+}
+
+export function dialogHostClosed(host: object): void {
+  dialogHosts.splice(dialogHosts.indexOf(host), 1);
+}
+
+// The dialog window a toast drawn now goes into; null for the app's own.
+export function toastWindow(): object | null {
+  return dialogHosts.at(-1) ?? null;
+}
+
+// Whether a dialog shows now: toasts then keep to the top edge, clear of its box.
 export function isDialogShown(): boolean {
-  return false;
+  return dialogHosts.length > 0;
 }

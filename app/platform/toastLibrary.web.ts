@@ -37,6 +37,11 @@ function toastLayer(): HTMLElement {
 // (The kit wants an element for each toast, which a portal alone is not.)
 setSiblingWrapper((sibling) => createElement(Fragment, null, createPortal(sibling, toastLayer())));
 
+// Every toast is drawn in the one layer above the dialogs.
+export function toastWindow(): object | null {
+  return null;
+}
+
 // Whether a dialog shows now: toasts then keep to the top edge, clear of its box.
 export function isDialogShown(): boolean {
   return document.querySelector('[aria-modal="true"]') !== null;

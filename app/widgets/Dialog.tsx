@@ -1,16 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { DialogBackdrop } from './DialogBackdrop';
+import { DialogWindow } from './DialogWindow';
+import { Text } from './Text';
 
 type Props = {
   visible: boolean;
@@ -45,7 +39,7 @@ export function Dialog({
   children,
 }: Props) {
   return (
-    <Modal
+    <DialogWindow
       visible={visible}
       transparent
       animationType="fade"
@@ -64,7 +58,7 @@ export function Dialog({
           {children}
         </View>
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

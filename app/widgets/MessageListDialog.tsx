@@ -17,7 +17,7 @@
  *   `camera.task.<id>` and `camera.personal`. Subtask rows are found by their text.
  */
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { ChevronGlyph } from '../assets/images/ChevronGlyph';
 import { CheckboxIcon } from '../assets/images/icons';
@@ -26,6 +26,7 @@ import { scale, TextStyles } from '../layout/metrics';
 import { colors } from '../theme/colors';
 import { FINGER } from '../theme/touch';
 import { Dialog } from './Dialog';
+import { Text } from './Text';
 import {
   isOpen,
   itemId,

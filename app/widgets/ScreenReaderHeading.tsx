@@ -1,4 +1,6 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { Text } from './Text';
 
 // The props of a screen's level-one heading. The level is spelled out for the web: without it the
 // element carries role="heading" and no level, which assistive software reads as level two.

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, type TextInputProps } from 'react-native';
 
 import { colors } from '../theme/colors';
 import { FINGER } from '../theme/touch';
+import { TextInput } from './Text';
 
 type Props = Omit<
   TextInputProps,

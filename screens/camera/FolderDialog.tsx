@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { scale, TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
+import { Text } from '../../app/widgets/Text';
 import type { Folder } from '../../server/records';
 
 type Props = { visible: boolean; folders: readonly Folder[]; onPick: (folder: Folder) => void };

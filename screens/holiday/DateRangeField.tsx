@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { MD3LightTheme, PaperProvider, type MD3Theme } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
@@ -8,6 +8,7 @@ import { keepTabWithin } from '../../app/platform/tabWithin';
 import type { Language } from '../../app/store';
 import { calendarColors, colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { Text } from '../../app/widgets/Text';
 import { fieldFormat, formatDay } from './holidayDates';
 import { installPickerDateFormat, PICKER_LOCALE } from './pickerDates';
 import { PickerLanguage } from './pickerPaper';

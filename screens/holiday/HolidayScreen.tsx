@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
@@ -10,6 +10,7 @@ import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { Text } from '../../app/widgets/Text';
 import type { HolidayRequest } from '../../server/records';
 import { DateRangeField } from './DateRangeField';
 import { useHoliday } from './useHoliday';

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { fit, LayoutMetrics } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { Text } from '../../app/widgets/Text';
 import { momentText, startAtText } from './clock';
 import { useTick } from './ticker';
 import { ElapsedText } from './TickTexts';

@@ -1,7 +1,8 @@
 import { memo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { Text, TextInput } from '../../app/widgets/Text';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { LayoutMetrics, shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';

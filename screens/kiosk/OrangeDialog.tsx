@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
@@ -7,6 +7,7 @@ import { colors } from '../../app/theme/colors';
 import { FINGER } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
+import { Text, TextInput } from '../../app/widgets/Text';
 
 type Props = {
   visible: boolean;

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { Text } from '../../app/widgets/Text';
 import { PlayGlyph, StopGlyph } from './pictures';
 import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';

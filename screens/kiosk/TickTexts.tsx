@@ -1,7 +1,8 @@
 // The parts that change every second. Each subscribes to the ticker alone, so a tick redraws
 // these texts and nothing around them.
-import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Text } from '../../app/widgets/Text';
 import { capitalizeFirstLetter, elapsedText } from './clock';
 import { CaretGlyph } from './pictures';
 import { useTick } from './ticker';

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { TextStyles } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Dialog } from '../../app/widgets/Dialog';
+import { Text, TextInput } from '../../app/widgets/Text';
 
 const BODY = { fontFamily: 'OpenSans', fontSize: 14 } as const;
 

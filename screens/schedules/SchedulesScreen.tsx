@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
@@ -9,6 +9,7 @@ import { fingerAround } from '../../app/theme/touch';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { Text } from '../../app/widgets/Text';
 import { DayDialog } from './DayDialog';
 import { dayDialogText, monthSelectorText } from './monthSelector';
 import { DownArrowImage, SchedulesImage } from './ScheduleImages';

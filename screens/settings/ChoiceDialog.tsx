@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../app/theme/colors';
 import { DialogBackdrop } from '../../app/widgets/DialogBackdrop';
+import { DialogWindow } from '../../app/widgets/DialogWindow';
 import { __t } from '../../app/i18n';
 
 type Props = {
@@ -16,7 +17,7 @@ type Props = {
 // A centred dialog that the back button or a tap beside its box closes.
 export function ChoiceDialog({ visible, onClose, label, testID, children }: Props) {
   return (
-    <Modal
+    <DialogWindow
       testID={testID}
       visible={visible}
       transparent
@@ -28,7 +29,7 @@ export function ChoiceDialog({ visible, onClose, label, testID, children }: Prop
         <DialogBackdrop onPress={onClose} label={__t('cancel')} />
         {children}
       </View>
-    </Modal>
+    </DialogWindow>
   );
 }
 

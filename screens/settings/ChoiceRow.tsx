@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { Text } from '../../app/widgets/Text';
 import { choiceFontSize, dialogStyles, SELECTED_COLOR, UNSELECTED_COLOR } from './dialogStyles';
 
 type Props = { testID: string; label: string; isSelected: boolean; onPress: () => void };

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Arrow, Logo, SettingsBackground, SignOutPicture } from '../../app/assets/images/brand';
 import { __t } from '../../app/i18n';
@@ -10,6 +10,7 @@ import { colors } from '../../app/theme/colors';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
+import { Text } from '../../app/widgets/Text';
 import { ChoiceDialog } from './ChoiceDialog';
 import { rowFontSize } from './fit';
 import { CompanyPicture } from './CompanyPicture';

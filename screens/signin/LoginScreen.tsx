@@ -1,13 +1,5 @@
 import { useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Logo, SignInBackground } from '../../app/assets/images/brand';
 import { __t } from '../../app/i18n';
@@ -15,6 +7,7 @@ import { shadow } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
+import { Text, TextInput } from '../../app/widgets/Text';
 import { LanguageFlags } from './LanguageFlags';
 import { useLogin } from './useLogin';
 

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { colors } from '../../app/theme/colors';
 import { FINGER } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
+import { Text } from '../../app/widgets/Text';
 
 type Props = {
   testIDPrefix: 'dayEditor' | 'time';

@@ -4,8 +4,6 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
 } from 'react-native';
 
@@ -14,6 +12,7 @@ import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
+import { Text, TextInput } from '../../app/widgets/Text';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import type { DayRecord, EditorEntry, TimesheetDay } from '../../server/records';
 import { CancelSave } from './CancelSave';

@@ -1,11 +1,12 @@
 import { useMemo, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { __t, type TranslationKey } from '../../app/i18n';
 import { fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { Text, TextInput } from '../../app/widgets/Text';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 import type { DayTimes } from '../../server/records';
 import {

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
@@ -7,6 +7,7 @@ import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { Text } from '../../app/widgets/Text';
 import { CancelSave } from './CancelSave';
 import { HourMinuteField } from './HourMinuteField';
 import { BackgroundPicture } from './pictures';

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
@@ -18,6 +10,7 @@ import { FINGER, fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { Text } from '../../app/widgets/Text';
 import type { TimesheetDay, TotalLine } from '../../server/records';
 import { CalculatorPicture, MailPicture } from './pictures';
 import { totalLabel } from './totals';

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
@@ -6,6 +6,7 @@ import { colors } from '../../app/theme/colors';
 import { FINGER } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
+import { Text, TextInput } from '../../app/widgets/Text';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { COLORS } from './rowParts';
 

@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import type { Language } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { Text } from '../../app/widgets/Text';
 import { categoryName, type Category, type PriceValue } from './priceList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { fingerAround } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
+import { Text } from '../../app/widgets/Text';
 import type { Task } from './taskList';
 import { COLORS, EntryControls, type EntryTiming } from './rowParts';
 import { sameId } from './worktime';

@@ -1,11 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { fit } from '../../app/layout/metrics';
 import { showToast } from '../../app/platform/toast';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
+import { Text, TextInput } from '../../app/widgets/Text';
 import { TwoDigitBox } from '../../app/widgets/TwoDigitBox';
 import type { TaskId } from '../../server/records';
 import {

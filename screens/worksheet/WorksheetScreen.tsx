@@ -1,4 +1,4 @@
-import { FlatList, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { verticalScale } from '../../app/layout/metrics';
@@ -9,6 +9,7 @@ import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { Text } from '../../app/widgets/Text';
 import { BottomBar } from './BottomBar';
 import { MessageDialog } from './MessageDialog';
 import { PriceListStep } from './PriceListStep';

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-root-toast';
 
 import { fail } from '../../../test/fakeServer';
-import { shownToasts, SHORT, toastTexts } from '../../../test/toasts';
+import { drawToasts, recordToasts, shownToasts, SHORT, toastTexts } from '../../../test/toasts';
 import { clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
@@ -137,12 +137,14 @@ describe('orange mode', () => {
       expect(store.getState().appearance.orange).toBe(to);
       expect(screen.queryByTestId('kiosk.orangeCode')).toBeNull();
       expect(screen.getByRole('switch', { checked: to }).props.testID).toBe('kiosk.orange');
-      // The earlier refusal is replaced by the word that the code was taken.
+      // The earlier refusal is replaced by the word that the code was taken, raised in the
+      // dialog's window and drawn again beneath it as the dialog closes.
       expect(shownToasts().map((toast) => [toast.text, toast.duration])).toEqual([
         ['Wrong password', SHORT],
         [said, SHORT],
+        [said, SHORT],
       ]);
-      expect(Toast.hide).toHaveBeenCalledTimes(1);
+      expect(Toast.hide).toHaveBeenCalledTimes(2);
     },
   );
 
@@ -160,5 +162,20 @@ describe('orange mode', () => {
     await press('kiosk.worksheet');
     expect(navigation.navigate.mock.calls).toEqual([['Worksheet', { msg: 'Drive' }]]);
     expect(screen.queryByTestId('kiosk.wsMessage')).toBeNull();
+  });
+});
+
+describe('over the code dialog', () => {
+  beforeEach(drawToasts);
+  afterEach(recordToasts);
+
+  it("draws the wrong code's refusal in the dialog's own window", async () => {
+    await office();
+    await press('kiosk.orange');
+    fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '1234');
+    await press('kiosk.orangeOk');
+    await settle(300);
+    const dialog = screen.getByLabelText('Please enter orange password');
+    expect(within(dialog).getByText('Wrong password')).toBeOnTheScreen();
   });
 });

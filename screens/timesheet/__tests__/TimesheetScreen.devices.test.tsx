@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import is from '../../../app/i18n/is';
 import { logInfo } from '../../../app/platform/log';
@@ -7,7 +7,17 @@ import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
-import { BOTTOM, CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
+import {
+  BOTTOM,
+  CENTER,
+  drawToasts,
+  LONG,
+  recordToasts,
+  SHORT,
+  shownToasts,
+  toastTexts,
+  TOP,
+} from '../../../test/toasts';
 import {
   DATES,
   DAY,
@@ -188,7 +198,9 @@ describe('the day editor', () => {
       11,
       { daytime: '07:05', message: 'Bus was late' },
     ]);
+    // Raised in the editor's window as it closes, then drawn again in the screen's.
     expect(shownToasts()).toEqual([
+      { text: 'Data successfully updated', duration: SHORT, position: TOP },
       { text: 'Data successfully updated', duration: SHORT, position: BOTTOM },
     ]);
     await waitFor(() => expect(screen.queryByTestId('timesheet.day.1')).toBeNull());
@@ -276,7 +288,8 @@ describe('the day editor', () => {
     });
     fireEvent.press(screen.getByTestId('timesheet.edit.0'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(shownToasts()).toEqual([{ text: 'Locked', duration: LONG, position: CENTER }]);
+    // Over the opening editor a toast keeps to the top edge.
+    expect(shownToasts()).toEqual([{ text: 'Locked', duration: LONG, position: TOP }]);
   });
 
   it('closes the timesheet on an empty save, reporting nothing as saved', async () => {
@@ -506,5 +519,20 @@ describe('slow answers', () => {
     fireEvent.press(screen.getByTestId('timesheet.close'));
     await act(async () => held.resolve(false));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the day editor's toasts", () => {
+  beforeEach(drawToasts);
+  afterEach(recordToasts);
+
+  it("draws a refused entry's toast in the editor's own window", async () => {
+    await open();
+    await openEditor(0);
+    const hours = screen.getByTestId('dayEditor.hours.daytime');
+    fireEvent(hours, 'focus');
+    fireEvent.changeText(hours, '25');
+    const editor = screen.getByLabelText('Edit the day');
+    expect(await within(editor).findByText('Entry is not a number')).toBeOnTheScreen();
   });
 });
