@@ -5,6 +5,7 @@ import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { __t } from '../../app/i18n';
 import { LayoutMetrics } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
+import { useBackStaysHere } from '../../app/navigation/useBackStaysHere';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
@@ -59,6 +60,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   }, [ops]);
   // A wall tablet that dims is no use as a time clock.
   useKeepAwake();
+  useBackStaysHere();
 
   // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
   const [isListUsed, setListUsed] = useState(false);

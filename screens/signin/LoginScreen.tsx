@@ -12,13 +12,17 @@ import {
 import { Logo, SignInBackground } from '../../app/assets/images/brand';
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
-import type { ScreenProps } from '../../app/navigation/types';
+import type { Navigator, StackReset } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { LanguageFlags } from './LanguageFlags';
 import { useLogin } from './useLogin';
 
-export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
+export default function LoginScreen({
+  navigation,
+}: {
+  navigation: Navigator<'start'> & StackReset;
+}) {
   const { width, height } = useWindowDimensions();
   const { state, setUser, setPass, signIn, language, chooseLanguage } = useLogin(navigation);
   const passwordField = useRef<TextInput>(null);
