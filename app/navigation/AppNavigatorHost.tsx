@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardBehavior } from '../layout/keyboard';
 import { reportError } from '../platform/log';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
@@ -47,10 +48,7 @@ export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) 
 
   if (!rootStack) return <LoadingScreen />;
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
       <SafeAreaView style={styles.fill}>
         <NavigationContainer ref={registerNavigator} documentTitle={{ enabled: false }}>
           {rootStack}

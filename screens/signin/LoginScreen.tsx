@@ -1,17 +1,10 @@
 import { useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Logo, SignInBackground } from '../../app/assets/images/brand';
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
+import { useSafeRoom } from '../../app/layout/safeArea';
 import type { Navigator, StackReset } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
@@ -23,7 +16,8 @@ export default function LoginScreen({
 }: {
   navigation: Navigator<'start'> & StackReset;
 }) {
-  const { width, height } = useWindowDimensions();
+  // Sized to the safe area the screen is drawn in, not the whole window behind the system bars.
+  const { width, height } = useSafeRoom();
   const { state, setUser, setPass, signIn, language, chooseLanguage } = useLogin(navigation);
   const passwordField = useRef<TextInput>(null);
 
@@ -36,6 +30,8 @@ export default function LoginScreen({
       style={styles.page}
       contentContainerStyle={{ height }}
       keyboardShouldPersistTaps="handled"
+      // iOS scrolls the focused field above the keyboard; Android's scroll view does it itself.
+      automaticallyAdjustKeyboardInsets
     >
       <ScreenReaderHeading>{__t('yacc')}</ScreenReaderHeading>
       <View style={[styles.upper, { paddingTop: height * 0.05 }]}>
