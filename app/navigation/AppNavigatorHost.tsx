@@ -4,7 +4,9 @@ import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { keyboardBehavior } from '../layout/keyboard';
+import { startOrientation } from '../layout/metrics';
 import { reportError } from '../platform/log';
+import { lockOrientation } from '../platform/orientation';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
 import { colors } from '../theme/colors';
@@ -25,6 +27,9 @@ function registerNavigator(
 // the host reads the mode itself and shows a spinner meanwhile.
 export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) {
   const [signedIn, setSignedIn] = useState<SignedIn>(firstRoute ?? 'load');
+
+  // A turn would leave a layout sized for the other orientation.
+  useEffect(() => lockOrientation(startOrientation()), []);
 
   useEffect(() => {
     if (firstRoute !== undefined) return;
