@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { loadLanguage } from '../../app/i18n';
 import { Root } from '../../app/navigation/Root';
+import { setToken } from '../../app/platform/secureToken';
 import { fakeServer } from '../../test/fakeServer';
 import { createTestStore } from '../../test/renderScreen';
 import { baseAnswers, settle, withKioskClock } from '../kiosk/testing/harness';
@@ -72,6 +73,26 @@ onAndroid('the back button', () => {
     expect(routeNames(ref)).toEqual(['kiosk']);
     expect(screen.getByTestId('kiosk.settings')).toBeOnTheScreen();
   });
+
+  it.each(['kiosk', 'kiosk-DX'] as const)(
+    'does nothing on %s when the app opens on it',
+    async (mode) => {
+      const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      await AsyncStorage.clear();
+      await setToken('tok');
+      fakeServer(baseAnswers());
+      loadLanguage('en');
+      render(
+        <Provider store={createTestStore({ appearance: { mode } })}>
+          <NavigationContainer>{Root(mode)}</NavigationContainer>
+        </Provider>,
+      );
+      await settle();
+      await pressBack();
+      expect(exitApp).not.toHaveBeenCalled();
+      expect(screen.getByTestId('kiosk.settings')).toBeOnTheScreen();
+    },
+  );
 
   it('still steps back from a screen the kiosk opened, and then holds on the kiosk', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
