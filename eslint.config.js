@@ -42,6 +42,7 @@ const PLATFORM_LIBRARIES = [
   'expo-keep-awake',
   'expo-localization',
   'expo-location',
+  'expo-screen-orientation',
   'expo-secure-store',
   'expo-updates',
   'react-dom',

@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { Provider } from 'react-redux';
 
 import { loadLanguage } from '../app/i18n';
-import type { Navigator, RouteName, ScreenProps } from '../app/navigation/types';
+import type { Navigator, RouteName, StackReset } from '../app/navigation/types';
 import {
   appearance,
   general,
@@ -27,10 +27,12 @@ export function createTestStore(state: TestState = {}) {
   });
 }
 
-export type FakeNavigator = Navigator & {
-  navigate: jest.Mock<void, [RouteName, Record<string, unknown>?]>;
-  goBack: jest.Mock<void, []>;
-};
+export type FakeNavigator = Navigator &
+  StackReset & {
+    navigate: jest.Mock<void, [RouteName, Record<string, unknown>?]>;
+    goBack: jest.Mock<void, []>;
+    resetTo: jest.Mock<void, [RouteName]>;
+  };
 
 export function fakeNavigator(
   params: Record<string, unknown> = {},
@@ -39,6 +41,7 @@ export function fakeNavigator(
   return {
     navigate: jest.fn(),
     goBack: jest.fn(),
+    resetTo: jest.fn(),
     getParam: <T,>(name: string) => params[name] as T | undefined,
     routeName,
   };
@@ -47,7 +50,10 @@ export function fakeNavigator(
 type Options = TestState & { params?: Record<string, unknown>; routeName?: string };
 
 // Renders one screen with a fresh store, the chosen language's table and a fake navigator.
-export function renderScreen(Screen: ComponentType<ScreenProps>, options: Options = {}) {
+export function renderScreen(
+  Screen: ComponentType<{ navigation: FakeNavigator }>,
+  options: Options = {},
+) {
   const store = createTestStore(options);
   loadLanguage(store.getState().appearance.language);
   const navigation = fakeNavigator(options.params, options.routeName);

@@ -1,3 +1,7 @@
+import { Platform } from 'react-native';
+
+import { orientationLockFor } from '../layout/orientation';
+
 type Metrics = typeof import('../layout/metrics') & { window: jest.SpyInstance };
 
 // Loads the metrics afresh for one window.
@@ -46,6 +50,37 @@ describe('size functions', () => {
     metrics.window.mockReturnValue({ width: 640, height: 800 });
     expect(metrics.scale(10)).toBe(10);
     expect(metrics.LayoutMetrics.dimensions).toEqual({ width: 320, height: 800 });
+  });
+});
+
+describe('orientation', () => {
+  it.each([
+    ['a phone upright', 390, 844, 'portrait'],
+    ['a phone on its side', 844, 390, 'portrait'],
+    ['a small phone on its side', 640, 360, 'portrait'],
+    ['a landscape tablet', 1280, 800, 'landscape'],
+    ['a portrait tablet', 800, 1280, 'portrait'],
+    ['the smallest iPad, upright', 744, 1133, 'portrait'],
+  ])('%s (%i x %i) is held %s', (_name, width, height, lock) => {
+    expect(orientationLockFor({ width, height })).toBe(lock);
+  });
+
+  const isDevice = Platform.OS !== 'web';
+
+  it('sizes a phone opened on its side upright, as it is turned at start', () => {
+    const metrics = metricsFor(844, 390);
+    expect(metrics.startOrientation()).toBe('portrait');
+    // The web's window is the browser's: it keeps the shape it opened with.
+    expect(metrics.LayoutMetrics.dimensions).toEqual(
+      isDevice ? { width: 390, height: 844 } : { width: 844, height: 390 },
+    );
+    expect(metrics.TextStyles.h5.fontSize).toBe(((isDevice ? 390 : 844) / 320) * 15);
+  });
+
+  it('sizes a tablet as it was held at start', () => {
+    const metrics = metricsFor(1280, 800);
+    expect(metrics.startOrientation()).toBe('landscape');
+    expect(metrics.LayoutMetrics.dimensions).toEqual({ width: 1280, height: 800 });
   });
 });
 

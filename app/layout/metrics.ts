@@ -1,6 +1,8 @@
 import { Dimensions, Platform, type TextStyle, type ViewStyle } from 'react-native';
 
+import { locksOrientation } from '../platform/orientation';
 import { colors } from '../theme/colors';
+import { orientationLockFor, sizedFor, type OrientationLock } from './orientation';
 
 const BASE_WIDTH = 320;
 const BASE_HEIGHT = 640;
@@ -8,14 +10,23 @@ const BASE_HEIGHT = 640;
 type Size = { width: number; height: number };
 
 let dimensions: Size | null = null;
+let lock: OrientationLock = 'portrait';
 
-// Read once: a rotation or a resize keeps the first reading, as the layout was drawn for it.
+// Read once: the layout is drawn for the first reading. Devices are then held in the orientation
+// it was drawn for (see startOrientation); a browser window that is resized keeps it as well.
 function windowSize(): Size {
   if (!dimensions) {
     const { width, height } = Dimensions.get('window');
-    dimensions = { width, height };
+    lock = orientationLockFor({ width, height });
+    dimensions = locksOrientation ? sizedFor({ width, height }, lock) : { width, height };
   }
   return dimensions;
+}
+
+// The orientation the layout was sized for, which the app locks the device to at start.
+export function startOrientation(): OrientationLock {
+  windowSize();
+  return lock;
 }
 
 export const scale = (size: number) => (windowSize().width / BASE_WIDTH) * size;

@@ -3,7 +3,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { keyboardBehavior } from '../layout/keyboard';
+import { startOrientation } from '../layout/metrics';
 import { reportError } from '../platform/log';
+import { lockOrientation } from '../platform/orientation';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
 import { colors } from '../theme/colors';
@@ -24,6 +27,9 @@ function registerNavigator(
 // the host reads the mode itself and shows a spinner meanwhile.
 export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) {
   const [signedIn, setSignedIn] = useState<SignedIn>(firstRoute ?? 'load');
+
+  // A turn would leave a layout sized for the other orientation.
+  useEffect(() => lockOrientation(startOrientation()), []);
 
   useEffect(() => {
     if (firstRoute !== undefined) return;
@@ -47,10 +53,7 @@ export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) 
 
   if (!rootStack) return <LoadingScreen />;
   return (
-    <KeyboardAvoidingView
-      style={styles.fill}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.fill} behavior={keyboardBehavior}>
       <SafeAreaView style={styles.fill}>
         <NavigationContainer ref={registerNavigator} documentTitle={{ enabled: false }}>
           {rootStack}

@@ -4,18 +4,29 @@ import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 import KioskScreen from '../../screens/kiosk/KioskScreen';
 import LoginScreen from '../../screens/signin/LoginScreen';
 import { lazyParts } from '../lazyParts';
+import type { Mode } from '../store/actions';
 import { LoadingScreen } from '../widgets/LoadingScreen';
-import type { Navigator, RouteName, ScreenProps } from './types';
+import { KIOSK_ROUTES } from '../session';
+import type { Navigator, RouteName, ScreenProps, StackReset } from './types';
 
 type StackNavigation = {
   navigate(name: string, params?: object): void;
   goBack(): void;
   canGoBack(): boolean;
+  getParent(): StackNavigation | undefined;
+  reset(state: { index: number; routes: { name: string }[] }): void;
 };
 type StackRoute = { name: string; params?: object };
 
+// The root stack, from a screen of a nested one (the sign-in form sits in "start").
+function rootOf(navigation: StackNavigation): StackNavigation {
+  let root = navigation;
+  for (let parent = root.getParent(); parent; parent = parent.getParent()) root = parent;
+  return root;
+}
+
 // Hands a screen the navigator it expects: navigate, goBack and getParam.
-function withNavigator(Screen: ComponentType<ScreenProps>) {
+function withNavigator(Screen: ComponentType<{ navigation: Navigator & StackReset }>) {
   function NavigatedScreen({
     navigation,
     route,
@@ -23,12 +34,13 @@ function withNavigator(Screen: ComponentType<ScreenProps>) {
     navigation: StackNavigation;
     route: StackRoute;
   }) {
-    const navigator = useMemo<Navigator>(
+    const navigator = useMemo<Navigator & StackReset>(
       () => ({
         navigate: (name, params) => navigation.navigate(name, params),
         goBack: () => {
           if (navigation.canGoBack()) navigation.goBack();
         },
+        resetTo: (name) => rootOf(navigation).reset({ index: 0, routes: [{ name }] }),
         getParam: <T,>(name: string) =>
           (route.params as Record<string, unknown> | undefined)?.[name] as T | undefined,
         routeName: route.name,
@@ -102,7 +114,13 @@ export function Root(initialRouteName: RouteName | false | '' = 'start') {
       screenOptions={{ headerShown: false, animation: 'slide_from_bottom' }}
     >
       {ROUTES.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component as ComponentType} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component as ComponentType}
+          // The kiosk is the bottom of the stack: no swipe takes a wall tablet off it.
+          options={KIOSK_ROUTES.includes(name as Mode) ? { gestureEnabled: false } : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

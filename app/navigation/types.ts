@@ -39,3 +39,7 @@ export type Navigator<R extends RouteName = RouteName> = {
 };
 
 export type ScreenProps<R extends RouteName = RouteName> = { navigation: Navigator<R> };
+
+// Replaces the whole root stack with one route. Only sign-in does it: the kiosk then stands
+// alone, with no sign-in form beneath it for back to return to.
+export type StackReset = { resetTo(routeName: RouteName): void };

@@ -1,10 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useLayoutEffect, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
-import { LayoutMetrics } from '../../app/layout/metrics';
+import { useSafeRoom } from '../../app/layout/safeArea';
 import type { ScreenProps } from '../../app/navigation/types';
+import { useBackStaysHere } from '../../app/navigation/useBackStaysHere';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
@@ -59,10 +60,19 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   }, [ops]);
   // A wall tablet that dims is no use as a time clock.
   useKeepAwake();
+  useBackStaysHere();
 
   // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
   const [isListUsed, setListUsed] = useState(false);
   if (state.message_modal && !isListUsed) setListUsed(true);
+
+  // One safe area high, so that the icon row stands on the bottom edge; it scrolls only where the
+  // layout is taller than that.
+  const { height: roomHeight } = useSafeRoom();
+  const heights = useMemo(
+    () => ({ content: { minHeight: roomHeight }, bottom: { minHeight: roomHeight * 0.5 } }),
+    [roomHeight],
+  );
 
   const personal = state.personal_tasks === '0';
   const items = personal ? state.personalMessages : state.messages;
@@ -71,7 +81,12 @@ export default function KioskScreen({ navigation }: ScreenProps) {
     <TickerProvider ticker={ticker}>
       <ScreenLandmark style={styles.screen}>
         <ScreenReaderHeading>{__t('a11y_kiosk')}</ScreenReaderHeading>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          contentContainerStyle={heights.content}
+          keyboardShouldPersistTaps="handled"
+          // iOS scrolls the message bar above the keyboard; Android's scroll view does it itself.
+          automaticallyAdjustKeyboardInsets
+        >
           <View style={styles.dateRow}>
             <DateText style={styles.dateText} />
             <DateDText style={styles.dateText} />
@@ -108,7 +123,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             onLittleStart={handlers.littleStart}
             onOpenList={handlers.openList}
           />
-          <View style={styles.bottom}>
+          <View style={[styles.bottom, heights.bottom]}>
             <View style={StyleSheet.absoluteFill}>
               <StampBackground />
             </View>
@@ -155,13 +170,9 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   );
 }
 
-const { height: screenHeight } = LayoutMetrics.dimensions;
-
 const styles = StyleSheet.create({
   orange: fingerAround(35, 35),
   screen: { flex: 1, backgroundColor: colors.page },
-  // One screen high; it scrolls only where the window is shorter than the layout.
-  content: { minHeight: screenHeight },
   dateRow: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
@@ -175,7 +186,6 @@ const styles = StyleSheet.create({
   // standing on its lowest hill.
   bottom: {
     flexGrow: 1,
-    minHeight: screenHeight * 0.5,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

@@ -1,18 +1,24 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Logo, SignInBackground } from '../../app/assets/images/brand';
 import { __t } from '../../app/i18n';
 import { shadow } from '../../app/layout/metrics';
-import type { ScreenProps } from '../../app/navigation/types';
+import { useSafeRoom } from '../../app/layout/safeArea';
+import type { Navigator, StackReset } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { Text, TextInput } from '../../app/widgets/Text';
 import { LanguageFlags } from './LanguageFlags';
 import { useLogin } from './useLogin';
 
-export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
-  const { width, height } = useWindowDimensions();
+export default function LoginScreen({
+  navigation,
+}: {
+  navigation: Navigator<'start'> & StackReset;
+}) {
+  // Sized to the safe area the screen is drawn in, not the whole window behind the system bars.
+  const { width, height } = useSafeRoom();
   const { state, setUser, setPass, signIn, language, chooseLanguage } = useLogin(navigation);
   const passwordField = useRef<TextInput>(null);
 
@@ -25,6 +31,8 @@ export default function LoginScreen({ navigation }: ScreenProps<'start'>) {
       style={styles.page}
       contentContainerStyle={{ height }}
       keyboardShouldPersistTaps="handled"
+      // iOS scrolls the focused field above the keyboard; Android's scroll view does it itself.
+      automaticallyAdjustKeyboardInsets
     >
       <ScreenReaderHeading>{__t('yacc')}</ScreenReaderHeading>
       <View style={[styles.upper, { paddingTop: height * 0.05 }]}>

@@ -1,5 +1,5 @@
 import { __t, changeAppLanguage, fromServer } from '../../app/i18n';
-import type { Navigator } from '../../app/navigation/types';
+import type { Navigator, StackReset } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { setToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
@@ -16,7 +16,7 @@ import { signIn as sendSignIn } from '../../server/account';
 
 export type LoginState = { user: string; pass: string };
 
-export function useLogin(navigation: Navigator<'start'>) {
+export function useLogin(navigation: Navigator<'start'> & StackReset) {
   const dispatch = useAppDispatch();
   const language = useAppSelector((app) => app.appearance.language);
   const { state, set, current } = useStateRecord<LoginState>({ user: '', pass: '' });
@@ -40,7 +40,9 @@ export function useLogin(navigation: Navigator<'start'>) {
       showRefusal(__t('loginfaild'));
       return;
     }
-    navigation.navigate('kiosk');
+    // Nothing of the form is left behind the kiosk, on screen or in memory.
+    set({ user: '', pass: '' });
+    navigation.resetTo('kiosk');
   };
 
   const chooseLanguage = (language: Language) => {

@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import {
   ActivityIndicator,
+  Keyboard,
   KeyboardAvoidingView,
   Platform,
   ScrollView,
@@ -8,7 +10,9 @@ import {
 } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { keyboardBehavior } from '../../app/layout/keyboard';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
+import { useSafeInsets } from '../../app/layout/safeArea';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
@@ -37,9 +41,14 @@ type Props = {
 };
 
 const NO_TIME = '00 : 00';
+const TOP_GAP = 30;
+const EDGE_GAP = 12;
 
 export function DayEditor(props: Props) {
   const { visible, isLoading, onClose } = props;
+  // The editor's window covers the status bar and the system's bottom bar: it keeps clear of both.
+  const insets = useSafeInsets();
+  const top = Math.max(TOP_GAP, insets.top + EDGE_GAP);
   return (
     <Dialog
       visible={visible}
@@ -47,11 +56,13 @@ export function DayEditor(props: Props) {
       onClose={onClose}
       closeLabel={__t('closeDayEditor')}
       backdropStyle={styles.backdrop}
-      boxStyle={styles.box}
+      boxStyle={[styles.box, { marginTop: top, marginBottom: insets.bottom }]}
     >
       <KeyboardAvoidingView
         style={styles.sheet}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        behavior={keyboardBehavior}
+        // The view measures itself within the box, which starts this far down the window.
+        keyboardVerticalOffset={top}
         pointerEvents="box-none"
       >
         {isLoading ? (
@@ -76,6 +87,13 @@ function EditorPanel({
   onClose,
   onSave,
 }: Props) {
+  const scroll = useRef<ScrollView>(null);
+  const isMessageFocused = useRef(false);
+  // The message box and Save close the scroll: while the box is focused, the end of it stays in
+  // view as the keyboard takes its room.
+  const showEnd = () => {
+    if (isMessageFocused.current) scroll.current?.scrollToEnd({ animated: true });
+  };
   return (
     <View style={styles.panel}>
       <Text style={[Type.h3, Type.BOLD, styles.title]} allowFontScaling={false}>
@@ -98,9 +116,12 @@ function EditorPanel({
         testID="dayEditor.out"
       />
       <ScrollView
+        ref={scroll}
+        testID="dayEditor.scroll"
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
+        onLayout={showEnd}
       >
         {entries.map((entry, index) => (
           <View key={entry.key} style={[styles.entry, index > 0 && styles.rule]}>
@@ -129,6 +150,13 @@ function EditorPanel({
           onChangeText={onMessageChange}
           allowFontScaling={false}
           textAlignVertical="top"
+          onFocus={() => {
+            isMessageFocused.current = true;
+            if (Keyboard.isVisible()) showEnd();
+          }}
+          onBlur={() => {
+            isMessageFocused.current = false;
+          }}
         />
         <CancelSave
           testIDPrefix="dayEditor"
@@ -170,7 +198,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   // Taps beside the panel reach the backdrop, which closes the editor.
-  box: { flex: 1, marginTop: 30, backgroundColor: colors.transparent, pointerEvents: 'box-none' },
+  box: { flex: 1, backgroundColor: colors.transparent, pointerEvents: 'box-none' },
   sheet: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   panel: {
     width: '92%',
@@ -192,7 +220,9 @@ const styles = StyleSheet.create({
   },
   clockLabel: { flexDirection: 'row', alignItems: 'center' },
   scroll: { flex: 1 },
-  scrollContent: { paddingBottom: 150 },
+  // Devices give the keyboard's room back as padding; a phone's browser lays its keyboard over
+  // the page, so there the end can be scrolled up past it.
+  scrollContent: { paddingBottom: Platform.OS === 'web' ? 150 : EDGE_GAP },
   entry: {
     flexDirection: 'row',
     justifyContent: 'space-between',

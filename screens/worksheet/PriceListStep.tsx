@@ -70,6 +70,8 @@ export function PriceListStep(props: Props) {
         data={props.price_value_list}
         keyExtractor={(_row, index) => String(index)}
         keyboardShouldPersistTaps="handled"
+        // iOS scrolls the focused entry field above the keyboard; Android's list does it itself.
+        automaticallyAdjustKeyboardInsets
         renderItem={({ item, index }) => (
           <View style={[styles.row, { height: rowHeight }, item.active && styles.selected]}>
             <Pressable

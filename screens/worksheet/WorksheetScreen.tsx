@@ -1,6 +1,7 @@
 import { FlatList, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
+import { useKeyboardUp } from '../../app/layout/keyboard';
 import { verticalScale } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useAppSelector } from '../../app/store';
@@ -26,6 +27,9 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
   const startWS = useAppSelector((s) => s.appearance.startWS);
   const ws = useWorksheet(navigation);
   const { state } = ws;
+  // The icon bar gives its room to the list while the keyboard is up, so that the entry field and
+  // its button are not left behind it.
+  const isKeyboardUp = useKeyboardUp();
 
   // The time strip has no timer of its own: it is worked out again at each redraw.
   const shown = shownRemaining(state.remain_time, startTime, unixNow());
@@ -77,6 +81,8 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
             extraData={state}
             keyExtractor={(task, index) => `${task.id}.${index}`}
             keyboardShouldPersistTaps="handled"
+            // iOS scrolls the focused entry field above the keyboard; Android's list does it itself.
+            automaticallyAdjustKeyboardInsets
             renderItem={({ item, index }) => (
               <TaskRow
                 {...common}
@@ -103,7 +109,9 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
           />
         )}
       </View>
-      <BottomBar height={height * 0.17} onOpen={(route) => navigation.navigate(route)} />
+      {isKeyboardUp ? null : (
+        <BottomBar height={height * 0.17} onOpen={(route) => navigation.navigate(route)} />
+      )}
       <MessageDialog
         visible={state.message_modal}
         width={width}

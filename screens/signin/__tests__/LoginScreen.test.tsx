@@ -43,7 +43,7 @@ describe('LoginScreen', () => {
     expect(screen.getByText('Sign in')).toBeOnTheScreen();
   });
 
-  it('signs in with the texts exactly as typed, stores token and mode, then opens the kiosk', async () => {
+  it('signs in with the texts exactly as typed, stores token and mode, then opens the kiosk alone', async () => {
     const server = fakeServer({ 'user.auth': signedIn });
     const { store, navigation } = renderScreen(LoginScreen, { appearance: { mode: 'kiosk-DX' } });
     type('  Acme Ltd ', 'Pa ss');
@@ -52,13 +52,17 @@ describe('LoginScreen', () => {
     expect(server.callsTo('user.auth')).toEqual([
       { method: 'user.auth', params: ['  Acme Ltd ', 'Pa ss'] },
     ]);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('kiosk'));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledWith('kiosk'));
     expect(store.getState().appearance.company).toBe('  Acme Ltd ');
     expect(await getToken()).toBe('tok-123');
     expect(await storage.getItem('mode')).toBe('kiosk');
     // The store's mode is left alone; the stored one decides the next start.
     expect(store.getState().appearance.mode).toBe('kiosk-DX');
     expect(toastTexts()).toEqual([]);
+    // Nothing of the form survives behind the kiosk.
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signin.company').props.value).toBe('');
+    expect(screen.getByTestId('signin.password').props.value).toBe('');
   });
 
   it('navigates only after the mode write has finished', async () => {
@@ -73,9 +77,9 @@ describe('LoginScreen', () => {
 
     await waitFor(() => expect(setItem).toHaveBeenCalledWith('mode', 'kiosk'));
     expect(store.getState().appearance.company).toBe('demo');
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.resetTo).not.toHaveBeenCalled();
     await act(async () => finishWrite());
-    expect(navigation.navigate).toHaveBeenCalledWith('kiosk');
+    expect(navigation.resetTo).toHaveBeenCalledWith('kiosk');
     setItem.mockRestore();
   });
 
@@ -118,7 +122,7 @@ describe('LoginScreen', () => {
     expect(shownToasts()).toEqual([{ text, duration: LONG, position: CENTER }]);
     expect(screen.getByTestId('signin.company').props.value).toBe('demo');
     expect(screen.getByTestId('signin.password').props.value).toBe('wrong');
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.resetTo).not.toHaveBeenCalled();
     expect(store.getState().appearance.company).toBeUndefined();
     expect(await storage.getItem('mode')).toBeNull();
     expect(await getToken()).toBeNull();
@@ -130,7 +134,7 @@ describe('LoginScreen', () => {
     type('demo', 'demo1234');
     await tapSubmit();
     expect(toastTexts()).toEqual(['Network request failed']);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.resetTo).not.toHaveBeenCalled();
     expect(store.getState().appearance.company).toBeUndefined();
   });
 
@@ -141,7 +145,7 @@ describe('LoginScreen', () => {
     const { navigation } = renderScreen(LoginScreen);
     await tapSubmit();
     await waitFor(() => expect(toastTexts()).toEqual(['Login failed. Please try again']));
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.resetTo).not.toHaveBeenCalled();
     setItem.mockRestore();
     errors.mockRestore();
   });
@@ -155,7 +159,7 @@ describe('LoginScreen', () => {
       fireEvent.press(screen.getByTestId('signin.submit'));
     });
     expect(server.callsTo('user.auth')).toHaveLength(2);
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalledTimes(2));
   });
 
   it('never writes the password or the token to the log', async () => {
@@ -166,7 +170,7 @@ describe('LoginScreen', () => {
     const { navigation } = renderScreen(LoginScreen);
     type('demo', 'secret-pass');
     await tapSubmit();
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.resetTo).toHaveBeenCalled());
     const logged = JSON.stringify(spies.flatMap((spy) => spy.mock.calls));
     expect(logged).not.toContain('secret-pass');
     expect(logged).not.toContain('tok-123');
