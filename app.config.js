@@ -1,6 +1,6 @@
 // The static settings live in app.json; what depends on the build's own settings is added here.
 // Expo evaluates this file inside its CLI, so the command line says what is being built.
-const en = require('./app/i18n/native/en.json');
+const { ios: en } = require('./app/i18n/native/en.json');
 const { cleartextHost, deviceEndpoint, nativePlatformsOf } = require('./scripts/nativeBuild');
 
 module.exports = ({ config }) => {

@@ -14,8 +14,8 @@ const plist = require('@expo/plist').default;
 const { AndroidConfig } = require('expo/config-plugins');
 
 const ROOT = resolve(import.meta.dirname, '..');
-const en = require('../app/i18n/native/en.json');
-const is = require('../app/i18n/native/is.json');
+const { ios: en } = require('../app/i18n/native/en.json');
+const { ios: is } = require('../app/i18n/native/is.json');
 
 const PURPOSES = ['NSCameraUsageDescription', 'NSLocationWhenInUseUsageDescription'];
 const ANDROID_ALLOWED = new Set([
