@@ -1,3 +1,4 @@
+import { settle, violationsOn } from '../a11y';
 import { expect, test } from '../fixtures';
 
 // The browser refuses the camera for the page, as after a worker's "Block". (The test browser's
@@ -21,7 +22,7 @@ test.describe('the camera refused', () => {
     ['en', "Allow it in the browser's site settings"],
     ['is', 'Leyfðu hana í stillingum vafrans'],
   ] as const) {
-    test(`says so in ${language} and offers no shutter; back returns to the kiosk`, async ({
+    test(`says so in ${language} and offers no shutter, passes the audit; back returns to the kiosk`, async ({
       page,
       app,
     }, testInfo) => {
@@ -32,6 +33,8 @@ test.describe('the camera refused', () => {
       await expect(page.getByTestId('camera.shutter')).toHaveCount(0);
       await expect(page.locator('video')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath(`refused-${language}.png`) });
+      await settle(page);
+      expect(await violationsOn(page)).toEqual([]);
       await page.getByTestId('camera.back').click();
       await expect(page.getByTestId('kiosk.camera')).toBeVisible();
     });
