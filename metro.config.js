@@ -1,7 +1,18 @@
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// EXPO_PUBLIC_* values are inlined when a module is transformed, but Metro's cache key knows
+// nothing of them: a build would ship the address of an earlier one. Keyed on the settings,
+// each set of them keeps its own warm cache.
+const publicSettings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => [key, process.env[key]]);
+config.cacheVersion = `${config.cacheVersion}:${createHash('sha256')
+  .update(JSON.stringify(publicSettings))
+  .digest('hex')}`;
 // Modules run when first used rather than all at start: a cheap tablet shows its first screen sooner.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },

@@ -1,5 +1,6 @@
-// Draws the web app's icons from the logo's clock mark (app/assets/images/brand/Logo.tsx) with the
-// test browser, into public/icons/. Run after changing the mark: npx tsx scripts/icons.ts
+// Draws the app's icons from the logo's clock mark (app/assets/images/brand/Logo.tsx) with the
+// test browser: the web's into public/icons/, the launcher icons and the splash picture of the
+// device builds into app/assets/images/native/. Run after changing the mark: npx tsx scripts/icons.ts
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -7,7 +8,9 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 
-const OUT = resolve(__dirname, '..', 'public', 'icons');
+const WEB = resolve(__dirname, '..', 'public', 'icons');
+const NATIVE = resolve(__dirname, '..', 'app', 'assets', 'images', 'native');
+const BRAND = '#5e3a96';
 
 // The clock face whose hands form a tick, centred on (62, 60) with radius 54, as in the logo.
 const MARK = `
@@ -25,39 +28,65 @@ const MARK = `
   <path d="M44 62 L58 76 L84 42" fill="none" stroke="#e0a526" stroke-width="10"
     stroke-linecap="round" stroke-linejoin="round" />`;
 
+type Icon = {
+  folder: string;
+  file: string;
+  size: number;
+  // The part of the square's width the mark's ring spans.
+  mark: number;
+  // A brand-coloured ground to the edges; otherwise clear.
+  ground: boolean;
+};
+
 // `any`: the mark fills the square on a clear ground. `maskable`: a purple ground to the edges
 // with the mark inside the middle 80 %, which every launcher's mask leaves whole.
-function svg(size: number, maskable: boolean): string {
-  const scale = maskable ? (size * 0.6) / 108 : size / 108;
+function svg({ size, mark, ground }: Icon): string {
+  const scale = (size * mark) / 108;
   const offset = size / 2;
-  const ground = maskable ? `<rect width="${size}" height="${size}" fill="#5e3a96" />` : '';
+  const fill = ground ? `<rect width="${size}" height="${size}" fill="${BRAND}" />` : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"
-    viewBox="0 0 ${size} ${size}">${ground}
+    viewBox="0 0 ${size} ${size}">${fill}
     <g transform="translate(${offset} ${offset}) scale(${scale}) translate(-62 -60)">${MARK}</g>
   </svg>`;
 }
 
-const ICONS = [
-  { file: 'icon-192.png', size: 192, maskable: false },
-  { file: 'icon-512.png', size: 512, maskable: false },
-  { file: 'maskable-192.png', size: 192, maskable: true },
-  { file: 'maskable-512.png', size: 512, maskable: true },
-  { file: 'apple-touch-icon.png', size: 180, maskable: true },
+const web = (file: string, size: number, maskable: boolean): Icon => ({
+  folder: WEB,
+  file,
+  size,
+  mark: maskable ? 0.6 : 1,
+  ground: maskable,
+});
+
+const ICONS: Icon[] = [
+  web('icon-192.png', 192, false),
+  web('icon-512.png', 512, false),
+  web('maskable-192.png', 192, true),
+  web('maskable-512.png', 512, true),
+  web('apple-touch-icon.png', 180, true),
+  // iOS wants an opaque square and rounds its corners itself.
+  { folder: NATIVE, file: 'icon.png', size: 1024, mark: 0.7, ground: true },
+  // Android's adaptive icon: the launcher lays it on the brand colour (app.json) and cuts it
+  // to its own shape, leaving the middle 66 of 108 units whole.
+  { folder: NATIVE, file: 'adaptive-foreground.png', size: 1024, mark: 0.55, ground: false },
+  { folder: NATIVE, file: 'splash.png', size: 1024, mark: 1, ground: false },
 ];
 
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
-  mkdirSync(OUT, { recursive: true });
+  for (const folder of [WEB, NATIVE]) mkdirSync(folder, { recursive: true });
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage();
-    for (const { file, size, maskable } of ICONS) {
-      await page.setViewportSize({ width: size, height: size });
+    for (const icon of ICONS) {
+      await page.setViewportSize({ width: icon.size, height: icon.size });
       await page.setContent(
-        `<html><body style="margin:0;background:transparent">${svg(size, maskable)}</body></html>`,
+        `<html><body style="margin:0;background:transparent">${svg(icon)}</body></html>`,
       );
-      await page.locator('svg').screenshot({ path: join(OUT, file), omitBackground: true });
+      await page
+        .locator('svg')
+        .screenshot({ path: join(icon.folder, icon.file), omitBackground: !icon.ground });
     }
   } finally {
     await browser.close();

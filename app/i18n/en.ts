@@ -139,6 +139,13 @@ const en = {
   cameraAskTitle: 'Permission to use camera',
   cameraAskText: 'We need your permission to use your camera',
   cameraAskOk: 'Ok',
+  restartFailed: 'The app could not restart. Close it and open it again.',
+  openUrlFailed: 'No browser on this device could open the page.',
+  settingsFailed: 'The settings could not be opened.',
+  cameraRefused: 'The app may not use the camera. Allow it in the settings to take photos.',
+  cameraRefusedWeb:
+    "This page may not use the camera. Allow it in the browser's site settings, then open the camera again.",
+  openSettings: 'Open settings',
 };
 
 export type Translations = Record<keyof typeof en, string>;

@@ -141,6 +141,14 @@ const is: Translations = {
   cameraAskTitle: 'Leyfi til að nota myndavél',
   cameraAskText: 'Við þurfum leyfi þitt til að nota myndavélina',
   cameraAskOk: 'Í lagi',
+  restartFailed: 'Ekki tókst að endurræsa forritið. Lokaðu því og opnaðu það aftur.',
+  openUrlFailed: 'Enginn vafri í tækinu gat opnað síðuna.',
+  settingsFailed: 'Ekki tókst að opna stillingarnar.',
+  cameraRefused:
+    'Forritið hefur ekki leyfi til að nota myndavélina. Leyfðu hana í stillingunum til að taka myndir.',
+  cameraRefusedWeb:
+    'Síðan hefur ekki leyfi til að nota myndavélina. Leyfðu hana í stillingum vafrans og opnaðu myndavélina aftur.',
+  openSettings: 'Opna stillingar',
 };
 
 export default is;

@@ -1,6 +1,6 @@
 import { Camera, CameraView } from 'expo-camera';
 import { useEffect, useState } from 'react';
-import { Alert, Platform } from 'react-native';
+import { Alert, AppState, Platform } from 'react-native';
 
 import { __t } from '../i18n';
 import { reportError } from './log';
@@ -52,6 +52,24 @@ export function useCameraPermission(): CameraPermission {
       isCurrent = false;
     };
   }, []);
+  // Refused, the screen sends the worker to the settings; back from there the camera may be
+  // allowed. Only looked up, never asked again: a second prompt on each return would nag.
+  useEffect(() => {
+    if (permission !== 'denied') return undefined;
+    let isCurrent = true;
+    const subscription = AppState.addEventListener('change', (appState) => {
+      if (appState !== 'active') return;
+      Camera.getCameraPermissionsAsync()
+        .then((held) => {
+          if (isCurrent && held.granted) setPermission('granted');
+        })
+        .catch(reportError);
+    });
+    return () => {
+      isCurrent = false;
+      subscription.remove();
+    };
+  }, [permission]);
   return permission;
 }
 

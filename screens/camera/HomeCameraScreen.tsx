@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
+import { canOpenSystemSettings, openSystemSettings } from '../../app/platform/openUrl';
 import { colors } from '../../app/theme/colors';
 import { MessageListDialog } from '../../app/widgets/MessageListDialog';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { BackImage, ShutterImage, UploadImage } from './CameraButtons';
+import { CameraRefused } from './CameraRefused';
 import { FolderDialog } from './FolderDialog';
 import { useHomeCamera } from './useHomeCamera';
 
@@ -34,17 +36,26 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
       {permission === 'granted' ? (
         <CameraPreview ref={camera} style={StyleSheet.absoluteFill} facing="back" mute />
       ) : null}
+      {permission === 'denied' ? (
+        <CameraRefused
+          canOpenSettings={canOpenSystemSettings}
+          onOpenSettings={() => void openSystemSettings()}
+        />
+      ) : null}
       <View style={styles.buttons}>
         <ImageButton testID="camera.back" label={__t('back')} onPress={back}>
           <BackImage width={55} height={60} />
         </ImageButton>
-        <ImageButton
-          testID="camera.shutter"
-          label={__t('takePhoto')}
-          onPress={() => void capture()}
-        >
-          <ShutterImage width={60} height={60} />
-        </ImageButton>
+        {/* No picture to take without the camera. */}
+        {permission === 'denied' ? null : (
+          <ImageButton
+            testID="camera.shutter"
+            label={__t('takePhoto')}
+            onPress={() => void capture()}
+          >
+            <ShutterImage width={60} height={60} />
+          </ImageButton>
+        )}
         <ImageButton
           testID="camera.upload"
           label={__t('uploadPhoto')}

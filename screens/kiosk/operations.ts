@@ -303,6 +303,12 @@ export function createKioskOperations(ctx: KioskContext) {
   const showAgain = (by: keyof typeof hidden) => {
     if (!hidden[by]) return;
     hidden[by] = false;
+    // A position refused or not found is asked for again each time the app comes back to the
+    // front while the kiosk shows: the worker may have allowed it in the settings meanwhile.
+    const hasPosition = coordinates(ctx.get().location)[0] !== '';
+    if (by === 'app' && !hidden.screen && !locating && !hasPosition) {
+      getLocation().catch(reportError);
+    }
     if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
   };
   const syncWhileShown = () => {

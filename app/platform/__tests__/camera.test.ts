@@ -1,6 +1,6 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { Camera } from 'expo-camera';
-import { Alert, Platform } from 'react-native';
+import { Alert, AppState, Platform } from 'react-native';
 
 import { loadLanguage } from '../../i18n';
 import { ensureCameraPermission, useCameraPermission } from '../camera';
@@ -82,4 +82,35 @@ it.each([
   expect(result.current).toBe('pending');
   await waitFor(() => expect(result.current).toBe(heard));
   expect(reportError).toHaveBeenCalledTimes(answer instanceof Error ? 1 : 0);
+});
+
+describe('refused', () => {
+  let backInFront: ((state: string) => void) | undefined;
+
+  beforeEach(() => {
+    backInFront = undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      backInFront = listener as (state: string) => void;
+      return { remove: () => (backInFront = undefined) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+  });
+
+  it.each([
+    ['allowed in the settings meanwhile', true, 'granted'],
+    ['still refused', false, 'denied'],
+  ])('back in front, %s: the screen hears it', async (_case, allowed, heard) => {
+    held.mockResolvedValueOnce({ granted: false, canAskAgain: false });
+    const { result } = renderHook(() => useCameraPermission());
+    await waitFor(() => expect(result.current).toBe('denied'));
+
+    held.mockResolvedValue({ granted: allowed, canAskAgain: false });
+    act(() => backInFront?.('active'));
+    await waitFor(() => expect(held).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(result.current).toBe(heard));
+    // Looked up, never asked again.
+    expect(request).not.toHaveBeenCalled();
+    expect(backInFront === undefined).toBe(heard === 'granted');
+  });
 });
