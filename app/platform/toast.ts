@@ -1,4 +1,6 @@
-import { Dimensions, Platform } from 'react-native';
+import { createElement, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { setSiblingWrapper } from 'react-native-root-siblings';
 
 import { announce, silence } from './announcer';
 import { isDialogShown, withToastLibrary, type ToastLibrary } from './toastLibrary';
@@ -20,6 +22,15 @@ const positions = (Toast: ToastLibrary) => ({
 });
 
 const isWeb = Platform.OS === 'web';
+
+// On devices the toast kit wraps each toast in a touchable of its own, which swallowed a tap on
+// the STOP beneath it: a layer that takes no touch lets every tap through. (The web's layer does
+// the same in ./toastLibrary.web.)
+if (!isWeb) {
+  setSiblingWrapper((sibling: ReactNode) =>
+    createElement(View, { pointerEvents: 'none', style: StyleSheet.absoluteFill }, sibling),
+  );
+}
 
 // Bottom toasts stand above the row of controls along the bottom edge (the kiosk's task row,
 // the holiday SEND button), so the one just tapped stays in sight.
@@ -54,8 +65,8 @@ export function showToast(text: string, options: ToastOptions = {}): void {
         position === Toast.positions.BOTTOM ? { marginBottom: bottomLift() } : undefined,
       shadow: true,
       animation: true,
-      // On the web taps go through it to the control beneath.
-      hideOnPress: !isWeb,
+      // Taps go through it to the control beneath.
+      hideOnPress: false,
       // The announcement speaks for it; an alert role would interrupt a second time.
       accessibilityRole: isWeb ? 'none' : undefined,
       onHidden: () => {

@@ -11,10 +11,10 @@ import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
-import { clockIn, clockOut, dayStatus, greetingQuote } from '../../server/clock';
+import { clockIn, clockOut, dayStatus, greetingQuote, StampNotSentError } from '../../server/clock';
 import { mayHaveBeenStored } from '../../server/gateway';
 import { orangeCodeMatches, stampMessage } from './clock';
-import type { StampKind } from './failedStamp';
+import { afterCheck, type FailedStamp, type StampKind } from './failedStamp';
 import type { KioskContext } from './kioskContext';
 import { coordinates, knownFields, type KioskState } from './kioskState';
 import { createSyncOperations } from './sync';
@@ -102,24 +102,25 @@ export function createKioskOperations(ctx: KioskContext) {
     getTaskAlert,
   } = createSyncOperations(ctx, setLocating);
 
-  // A stamp that did not go through leaves its line. One that may have reached the server (a
-  // time-out, an answer cut on its way) is checked at once, and the button waits for the answer.
+  // A stamp that did not go through leaves its line, worded from what the server then holds: it
+  // is asked at once, and the button waits for the answer. A browser tells a connection cut after
+  // the stamp was stored from one refused only by asking; when the server cannot be asked, a
+  // time-out or a cut answer leaves the stamp's fate unknown.
   const stampFailed = async (
     answer: Parameters<typeof mayHaveBeenStored>[0] & { kind: 'failed' },
     kind: StampKind,
     before: KioskState,
   ) => {
     callFailed(answer.error);
-    const isKnown = !mayHaveBeenStored(answer);
-    ctx.merge({
-      failedStamp: {
-        kind,
-        before: { bigStart: before.bigStart, start_time: before.start_time },
-        isKnown,
-      },
-    });
-    // The worker has had the time-out's toast; a server still away shows as the line.
-    if (!isKnown) await checkOnline({ quiet: true });
+    const stamp: FailedStamp = {
+      kind,
+      before: { bigStart: before.bigStart, start_time: before.start_time },
+      isKnown: !mayHaveBeenStored(answer),
+    };
+    // The worker has had the failure's toast; a server still away shows as the lines.
+    const isChecked =
+      !(answer.error instanceof StampNotSentError) && (await checkOnline({ quiet: true }));
+    ctx.merge({ failedStamp: isChecked ? afterCheck(stamp, ctx.get()) : stamp });
   };
 
   // After a stamp whose fate only the server knows, a tap asks the server first and never sends

@@ -113,7 +113,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
 
   // `quiet` for a check nobody tapped for: the no-connection line says the server is away, not a
   // toast. `onFailure` runs when the call fails, since the sync then never finishes. Resolves to
-  // whether the server answered.
+  // whether the screen now shows what the server answered (not when a newer sync overtook it).
   const checkOnline = async ({ quiet = false, onFailure = ignore }: CheckOptions = {}) => {
     newestSync += 1;
     const asked = newestSync;
@@ -124,7 +124,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
       return false;
     }
     dropStaleStopwatch();
-    if (asked !== newestSync) return true;
+    if (asked !== newestSync) return false;
     // An empty answer: nothing open on the server.
     if (status.kind === 'refused') {
       noOpenDay();

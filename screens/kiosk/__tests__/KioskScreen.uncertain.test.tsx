@@ -32,9 +32,9 @@ const tap = async (testID: string) => {
 const refusedConnection = () => new TransportError(new TypeError('Failed to fetch'));
 
 // How a stamp fares on its way: the server stores it and its answer is held back past the
-// time-out ('storedLate'), nothing reaches the server in time ('timeout'), or the connection is
-// refused ('refused').
-type Fate = 'storedLate' | 'timeout' | 'refused';
+// time-out ('storedLate') or its connection is cut ('storedCut'), nothing reaches the server in
+// time ('timeout'), or the connection is refused ('refused').
+type Fate = 'storedLate' | 'storedCut' | 'timeout' | 'refused';
 
 // A server that keeps one worker's day, and counts what it stored. `fate` decides the next stamp;
 // `isAway` makes every call fail as a refused connection does.
@@ -48,6 +48,8 @@ function dayServer(isOpen: boolean) {
     if (fate === 'refused') throw refusedConnection();
     if (fate !== 'timeout') store();
     if (fate === null) return answer;
+    // The browser words a connection cut after sending as it words one refused.
+    if (fate === 'storedCut') throw refusedConnection();
     return new Promise((_, reject) =>
       setTimeout(() => reject(new TimeoutError(TIME_OUT_MS)), TIME_OUT_MS),
     );
@@ -81,20 +83,23 @@ const stamps = [
 ] as const;
 
 describe('a stamp whose answer never came', () => {
-  it.each(stamps)(
-    '%s stored by the server: the kiosk asks and shows it, and a second tap sends nothing',
-    async (_stamp, control, after, method, isOpen) => {
+  it.each(
+    (['storedLate', 'storedCut'] as const).flatMap((fate) =>
+      stamps.map((row) => [fate, ...row] as const),
+    ),
+  )(
+    '%s %s: the kiosk asks, shows what the server stored, and a second tap sends nothing',
+    async (fate, _stamp, control, after, method, isOpen) => {
       const { day, answers } = dayServer(isOpen);
       const { server } = await showKiosk({ answers: { ...baseAnswers(), ...answers } });
-      day.fate = 'storedLate';
+      day.fate = fate;
 
       await tap(control);
-      // Taps while the answer is out, and on the button the check brings.
-      await settle(TIME_OUT_MS / 2);
-      fireEvent.press(screen.getByTestId(control));
-      await settle(TIME_OUT_MS / 2);
+      // A second tap on whichever button shows where the finger lands.
+      await settle(200);
+      fireEvent.press(screen.queryByTestId(control) ?? screen.getByTestId(after));
+      await settle(TIME_OUT_MS);
       expect(screen.getByTestId(after)).toBeTruthy();
-      await tap(after);
 
       expect(server.callsTo(method)).toHaveLength(1);
       expect(server.callsTo('kx.checkOnline')).toHaveLength(2);
@@ -300,6 +305,7 @@ describe('without a server', () => {
 
 describe('a device that cannot read its stored row', () => {
   it('still clocks out, and a further task that cannot be sent says so', async () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { server } = await showKiosk({ answers: { 'kx.checkOnline': clockedIn } });
     const failOnce = () =>
       jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
@@ -308,6 +314,7 @@ describe('a device that cannot read its stored row', () => {
     await tap('kiosk.littleStart');
     expect(server.callsTo('kx.startTime')).toHaveLength(0);
     expect(text('kiosk.stampFailed')).toBe('Clock-in not recorded. Please clock in again.');
+    expect(log).toHaveBeenCalledWith(new Error('storage is gone'));
 
     failOnce();
     server.answer('kx.checkOnline', false);
