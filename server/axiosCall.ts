@@ -18,10 +18,12 @@ function failureText(error: unknown): string {
 let callCount = 0;
 let shownFailure: { text: string; coversUpTo: number } | null = null;
 
-function showFailure(text: string, callNumber: number): void {
+function showFailure(error: unknown, callNumber: number): void {
+  const text = failureText(error);
   if (shownFailure?.text === text && callNumber <= shownFailure.coversUpTo) return;
   shownFailure = { text, coversUpTo: callCount };
-  showToast(text);
+  // A lost connection or a time-out may be read by a worker a step away from a wall tablet.
+  showToast(text, error instanceof TransportError ? { duration: 'lasting' } : undefined);
 }
 
 // What became of one call: the server's result, or the failure already shown to the worker.
@@ -34,7 +36,7 @@ function call(method: MethodName, params: unknown[], isQuiet: boolean): Promise<
     (result): Outcome => ({ answered: true, result }),
     (error: unknown): Outcome => {
       if (!(isQuiet && error instanceof TransportError)) {
-        showFailure(failureText(error), callNumber);
+        showFailure(error, callNumber);
       }
       return { answered: false, error };
     },

@@ -5,15 +5,19 @@ import { setSiblingWrapper } from 'react-native-root-siblings';
 import { announce, silence } from './announcer';
 import { isDialogShown, withToastLibrary, type ToastLibrary } from './toastLibrary';
 
-export type ToastDuration = 'default' | 'short' | 'long';
+// 'lasting': long enough to be read from a step away, at a wall (a lost connection, a time-out).
+export type ToastDuration = 'default' | 'short' | 'long' | 'lasting';
 export type ToastPosition = 'default' | 'center';
 
 export type ToastOptions = { duration?: ToastDuration; position?: ToastPosition };
+
+export const LASTING_MS = 6000;
 
 const durations = (Toast: ToastLibrary) => ({
   default: Toast.durations.SHORT,
   short: Toast.durations.SHORT,
   long: Toast.durations.LONG,
+  lasting: LASTING_MS,
 });
 
 const positions = (Toast: ToastLibrary) => ({
@@ -38,6 +42,16 @@ export function bottomLift(windowHeight = Dimensions.get('window').height): numb
   return Math.round(windowHeight * 0.11);
 }
 
+// A phone's big controls (the kiosk's START and STOP) reach down to that row: there a bottom toast
+// goes to the top edge instead, clear of them.
+export function isNarrowWindow(
+  window: { width: number; height: number } = Dimensions.get('window'),
+): boolean {
+  const shorter = Math.min(window.width, window.height);
+  // A window not measured yet is no phone.
+  return shorter > 0 && shorter < 600;
+}
+
 // `drawn` once the toast kit has put it up (on the web the kit may still be loading); a toast
 // hidden or replaced before then is never drawn.
 type Shown = { toast: unknown; drawn: boolean; hidden: boolean };
@@ -54,9 +68,11 @@ export function showToast(text: string, options: ToastOptions = {}): void {
   withToastLibrary((Toast) => {
     if (current.hidden) return;
     // Over a dialog a toast keeps to the top edge, clear of the box and its field.
-    const position = isDialogShown()
-      ? Toast.positions.TOP
-      : positions(Toast)[options.position ?? 'default'];
+    const asked = options.position ?? 'default';
+    const position =
+      isDialogShown() || (asked === 'default' && isNarrowWindow())
+        ? Toast.positions.TOP
+        : positions(Toast)[asked];
     current.drawn = true;
     current.toast = Toast.show(text, {
       duration: durations(Toast)[options.duration ?? 'default'],

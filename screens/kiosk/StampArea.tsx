@@ -44,6 +44,8 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: isWaiting, disabled: isStampBusy || isLocating }}
+      // The web reads busy from here only.
+      aria-busy={isWaiting}
       disabled={isStampBusy || isLocating}
       onPress={onPress}
       underlayColor={colors.pressedStamp}
