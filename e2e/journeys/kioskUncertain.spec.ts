@@ -4,11 +4,14 @@ import type { StateDump } from '../../devserver/dump';
 import { expect, test } from '../fixtures';
 import { KioskPage } from '../pages/kiosk';
 import { toastGone } from '../pages/toasts';
+import { overlaps, type Box } from '../pixels';
 
 // The export's calls give up after 8 s; the server holds a stored stamp's answer for longer.
 const HELD_MS = 12_000;
 const NOT_RECORDED_OUT = 'Útstimplun var ekki skráð. Vinsamlegast stimplaðu þig út aftur.';
 const NOT_RECORDED_IN = 'Innstimplun var ekki skráð. Vinsamlegast stimplaðu þig inn aftur.';
+const NO_ANSWER =
+  'Ekkert svar barst frá netþjóninum í tæka tíð. Beiðnin gæti samt hafa borist: athugaðu áður en þú reynir aftur.';
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -115,6 +118,13 @@ test.describe('a stamp the server never had', () => {
         timeout: 15_000,
       });
       await expect(button).toBeEnabled();
+      // The time-out's toast is up; on a phone it keeps clear of the button to tap again.
+      const toast = kiosk.toast(NO_ANSWER);
+      await expect(toast).toBeVisible();
+      if (testInfo.project.name === 'phone') {
+        const [toastBox, buttonBox] = [await toast.boundingBox(), await button.boundingBox()];
+        expect(overlaps(toastBox as Box, buttonBox as Box)).toBe(false);
+      }
       await toastGone(page);
       await page.waitForTimeout(3000);
       await expect(kiosk.stampFailed).toBeVisible();
