@@ -66,9 +66,12 @@ describe('toasts', () => {
     ['a phone turned sideways', { width: 844, height: 390 }, true],
     ['a tablet', { width: 1280, height: 800 }, false],
     ['a window not measured yet', { width: 0, height: 0 }, false],
-  ])('send a bottom toast to the top edge on %s, clear of START and STOP', (_w, size, isNarrow) => {
-    expect(freshToasts().isNarrowWindow(size)).toBe(isNarrow);
-  });
+  ])(
+    'move a bottom toast to the top edge, clear of START and STOP, only on a phone: %s',
+    (_w, size, isNarrow) => {
+      expect(freshToasts().isNarrowWindow(size)).toBe(isNarrow);
+    },
+  );
 
   it('let every tap through to the control beneath', async () => {
     freshToasts().showToast('Clock out ...');
