@@ -18,14 +18,30 @@ function failureText(error: unknown): string {
 let callCount = 0;
 let shownFailure: { text: string; coversUpTo: number } | null = null;
 
-function showFailure(text: string, callNumber: number): void {
+function showFailure(error: unknown, callNumber: number): void {
+  const text = failureText(error);
   if (shownFailure?.text === text && callNumber <= shownFailure.coversUpTo) return;
   shownFailure = { text, coversUpTo: callCount };
-  showToast(text);
+  // A lost connection or a time-out may be read by a worker a step away from a wall tablet.
+  showToast(text, error instanceof TransportError ? { duration: 'lasting' } : undefined);
 }
 
 // What became of one call: the server's result, or the failure already shown to the worker.
 export type Outcome = { answered: true; result: unknown } | { answered: false; error: unknown };
+
+function call(method: MethodName, params: unknown[], isQuiet: boolean): Promise<Outcome> {
+  callCount += 1;
+  const callNumber = callCount;
+  return settings.api.request(method, ...params).then(
+    (result): Outcome => ({ answered: true, result }),
+    (error: unknown): Outcome => {
+      if (!(isQuiet && error instanceof TransportError)) {
+        showFailure(error, callNumber);
+      }
+      return { answered: false, error };
+    },
+  );
+}
 
 // The one place a call goes out; every failure passes the toast rule above. The gateways
 // (./gateway) build on it.
@@ -33,15 +49,16 @@ export function settledCall<M extends MethodName>(
   method: M,
   ...params: ParamsOf<M>
 ): Promise<Outcome> {
-  callCount += 1;
-  const callNumber = callCount;
-  return settings.api.request(method, ...params).then(
-    (result): Outcome => ({ answered: true, result }),
-    (error: unknown): Outcome => {
-      showFailure(failureText(error), callNumber);
-      return { answered: false, error };
-    },
-  );
+  return call(method, params, false);
+}
+
+// For a call nobody tapped for (a background check) on a screen that shows a missing server in a
+// line of its own: a lost connection is not toasted again and again. Other failures still are.
+export function settledQuietCall<M extends MethodName>(
+  method: M,
+  ...params: ParamsOf<M>
+): Promise<Outcome> {
+  return call(method, params, true);
 }
 
 // For any caller, process-wide: a failed call shows its toast and never resumes the caller.

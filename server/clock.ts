@@ -2,7 +2,7 @@
 import { reportError } from '../app/platform/log';
 import { storage } from '../app/platform/storage';
 import { newUuid } from '../app/platform/uuid';
-import { ok, refused, send, type Answer } from './gateway';
+import { ok, refused, send, type Answer, type SendOptions, type Settled } from './gateway';
 import { asRows, asText, isEmpty, isRecord, members } from './read';
 import type {
   ClockIn,
@@ -48,14 +48,16 @@ function decodeMessage(item: unknown): Message {
 // A hostile or broken server may send anything in a list: what is no record is left out.
 export const decodeMessages = (list: unknown): Message[] => asRows(list).map(decodeMessage);
 
+// An empty list is no list: a screen then offers no dialog to pick from.
 function decodeMessageList(result: unknown): Answer<Message[]> {
   const list = isEmpty(result) ? undefined : members('kx.getMessages', result).list;
-  return list === undefined || list === null ? refused() : ok(decodeMessages(list));
+  const items = isEmpty(list) ? [] : decodeMessages(list);
+  return items.length === 0 ? refused() : ok(items);
 }
 
 // kx.getMessages: '1' the company's list, '0' the worker's own.
-export const listMessages = (list: MessageList) =>
-  send('kx.getMessages', [list], decodeMessageList);
+export const listMessages = (list: MessageList, options?: SendOptions) =>
+  send('kx.getMessages', [list], decodeMessageList, options);
 
 const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
 
@@ -72,24 +74,52 @@ function decodeDayStatus(result: unknown): Answer<DayStatus> {
 }
 
 // kx.checkOnline
-export const dayStatus = () => send('kx.checkOnline', [], decodeDayStatus);
+export const dayStatus = (options?: SendOptions) =>
+  send('kx.checkOnline', [], decodeDayStatus, options);
 
 const decodeClockIn = (result: unknown): Answer<ClockIn> =>
   ok(members('kx.startTime', result).out === '"ok"' ? 'started' : 'turnedDown');
 
+// A storage that fails to read is logged; the stamp still gets an answer rather than none.
+async function storedRowHash(): Promise<{ read: true; value: string | null } | { read: false }> {
+  try {
+    return { read: true, value: await storage.getItem('row_hash') };
+  } catch (error) {
+    reportError(error);
+    return { read: false };
+  }
+}
+
+// Nothing was sent: the device could not read its own record. No toast; the screen's own line
+// says the stamp is not recorded.
+export class StampNotSentError extends Error {
+  constructor() {
+    super('row_hash could not be read');
+    this.name = 'StampNotSentError';
+  }
+}
+
 // The day's stamp row, which the clock-out names again. A device that holds none makes one and
-// keeps it without waiting for the write.
-async function rowHashToOpen(): Promise<string> {
-  const stored = await storage.getItem('row_hash');
-  if (stored) return stored;
+// keeps it without waiting for the write. A day's first clock-in whose stored row cannot be read
+// opens a fresh one; a further task needs the open day's own, so it is not sent.
+async function rowHashToOpen(isDay: boolean): Promise<string | null> {
+  const stored = await storedRowHash();
+  if (stored.read && stored.value) return stored.value;
+  if (!stored.read && !isDay) return null;
   const made = newUuid();
   storage.setItem('row_hash', made).catch(reportError);
   return made;
 }
 
 // kx.startTime
-export async function clockIn({ at, message, isDay, isOffice }: Stamp & ClockInKind) {
-  const rowHash = await rowHashToOpen();
+export async function clockIn({
+  at,
+  message,
+  isDay,
+  isOffice,
+}: Stamp & ClockInKind): Promise<Settled<ClockIn>> {
+  const rowHash = await rowHashToOpen(isDay);
+  if (rowHash === null) return { kind: 'failed', error: new StampNotSentError() };
   return send(
     'kx.startTime',
     [at[0], at[1], message, rowHash, isDay ? 1 : 0, isOffice ? '1' : '0'],
@@ -100,9 +130,11 @@ export async function clockIn({ at, message, isDay, isOffice }: Stamp & ClockInK
 // Any answer but an empty one means the server closed the day; nothing in it is read.
 const decodeClockOut = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
 
-// kx.stopTime: the row goes as null when the device holds none.
+// kx.stopTime: the row goes as null when the device holds none, or cannot read it (the server
+// then closes the open day it holds).
 export async function clockOut({ at, message }: Stamp) {
-  const rowHash = await storage.getItem('row_hash');
+  const stored = await storedRowHash();
+  const rowHash = stored.read ? stored.value : null;
   return send('kx.stopTime', [at[0], at[1], message, rowHash], decodeClockOut);
 }
 
@@ -125,10 +157,11 @@ function decodeLogo(result: unknown): Answer<CompanyLogo> {
 }
 
 // kx.getLogoUrl
-export const companyLogo = () => send('kx.getLogoUrl', [], decodeLogo);
+export const companyLogo = (options?: SendOptions) =>
+  send('kx.getLogoUrl', [], decodeLogo, options);
 
 // The kiosk asks for the worker's shifts as it shows, and shows nothing of the answer.
 const unread = (): Answer<true> => ok(true);
 
 // kx.getUserShifts
-export const askShifts = () => send('kx.getUserShifts', [], unread);
+export const askShifts = (options?: SendOptions) => send('kx.getUserShifts', [], unread, options);

@@ -3,7 +3,7 @@
 // caller's `finally` always runs.
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
-import { settledCall } from './axiosCall';
+import { settledCall, settledQuietCall } from './axiosCall';
 import { isUncertain } from './RpcError';
 import type { MethodName, ParamsOf, ResultOf } from './methods';
 
@@ -39,12 +39,16 @@ async function readToken(): Promise<string> {
   }
 }
 
+// `quiet`: a lost connection is not toasted (see settledQuietCall).
+export type SendOptions = { quiet?: boolean };
+
 async function settle<M extends MethodName>(
   method: M,
   params: ParamsOf<M>,
   decode: Decoder<M>,
+  { quiet = false }: SendOptions = {},
 ): Promise<Settled<ResultOf<M>>> {
-  const outcome = await settledCall(method, ...params);
+  const outcome = await (quiet ? settledQuietCall : settledCall)(method, ...params);
   return outcome.answered ? decode(outcome.result) : { kind: 'failed', error: outcome.error };
 }
 
@@ -62,9 +66,10 @@ export async function send<M extends TokenMethod>(
   method: M,
   params: Readonly<AfterToken<M>> | (() => Readonly<AfterToken<M>>),
   decode: Decoder<M>,
+  options?: SendOptions,
 ): Promise<Settled<ResultOf<M>>> {
   const token = await readToken();
   const rest = typeof params === 'function' ? params() : params;
   // Sound by AfterToken: the token is the one member it took off.
-  return settle(method, [token, ...rest] as unknown as ParamsOf<M>, decode);
+  return settle(method, [token, ...rest] as unknown as ParamsOf<M>, decode, options);
 }

@@ -61,6 +61,24 @@ describe('toasts', () => {
     expect(bottomLift(800)).toBeGreaterThan(80);
   });
 
+  it.each([
+    ['a phone', { width: 390, height: 844 }, true],
+    ['a phone turned sideways', { width: 844, height: 390 }, true],
+    ['a tablet', { width: 1280, height: 800 }, false],
+    ['a window not measured yet', { width: 0, height: 0 }, false],
+  ])(
+    'move a bottom toast to the top edge, clear of START and STOP, only on a phone: %s',
+    (_w, size, isNarrow) => {
+      expect(freshToasts().isNarrowWindow(size)).toBe(isNarrow);
+    },
+  );
+
+  it('let every tap through to the control beneath', async () => {
+    freshToasts().showToast('Clock out ...');
+    await drawn();
+    expect(show.mock.calls[0][1].hideOnPress).toBe(false);
+  });
+
   (isWeb ? it : it.skip)(
     'that are replaced before the web has the toast kit are never drawn, but still read out',
     async () => {

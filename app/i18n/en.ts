@@ -75,6 +75,12 @@ const en = {
   kioskLocating: 'Locating…',
   kioskChecking: 'Checking…',
   kioskNoConnection: 'No connection to the server',
+  stampNotRecordedIn: 'Clock-in not recorded. Please clock in again.',
+  stampNotRecordedOut: 'Clock-out not recorded. Please clock out again.',
+  stampUnknownIn:
+    'Clock-in may not be recorded. The kiosk checks when the server answers: tap START to check now.',
+  stampUnknownOut:
+    'Clock-out may not be recorded. The kiosk checks when the server answers: tap STOP to check now.',
   kioskClockedInSince: 'Clocked in since',
   kioskNotClockedIn: 'Not clocked in',
   kioskStatusUnknown: 'Clock-in not checked yet',

@@ -77,6 +77,12 @@ const is: Translations = {
   kioskLocating: 'Finn staðsetningu…',
   kioskChecking: 'Athuga…',
   kioskNoConnection: 'Ekkert samband við netþjóninn',
+  stampNotRecordedIn: 'Innstimplun var ekki skráð. Vinsamlegast stimplaðu þig inn aftur.',
+  stampNotRecordedOut: 'Útstimplun var ekki skráð. Vinsamlegast stimplaðu þig út aftur.',
+  stampUnknownIn:
+    'Óvíst er hvort innstimplun var skráð. Athugað verður þegar netþjónninn svarar: ýttu á START til að athuga núna.',
+  stampUnknownOut:
+    'Óvíst er hvort útstimplun var skráð. Athugað verður þegar netþjónninn svarar: ýttu á STOPP til að athuga núna.',
   kioskClockedInSince: 'Stimplaður inn frá',
   kioskNotClockedIn: 'Ekki stimplaður inn',
   kioskStatusUnknown: 'Innstimplun ekki athuguð enn',

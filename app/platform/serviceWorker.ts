@@ -49,6 +49,14 @@ export function restartIntoNewestVersion(): void {
     });
 }
 
+// Whether a new version has arrived and waits for a restart to take over.
+export async function isNewVersionWaiting(): Promise<boolean> {
+  const workers = container();
+  if (!workers?.controller) return false;
+  const registration = await workers.getRegistration();
+  return Boolean(registration?.waiting);
+}
+
 async function unregisterAll(workers: Container): Promise<void> {
   const registrations = await workers.getRegistrations();
   await Promise.all(registrations.map((registration) => registration.unregister()));

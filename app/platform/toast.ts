@@ -1,18 +1,24 @@
-import { Dimensions, Platform } from 'react-native';
+import { createElement, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { setSiblingWrapper } from 'react-native-root-siblings';
 
 import { announce, silence } from './announcer';
 import { toastText } from './toastText';
 import { isDialogShown, toastWindow, withToastLibrary, type ToastLibrary } from './toastLibrary';
 
-export type ToastDuration = 'default' | 'short' | 'long';
+// 'lasting': long enough to be read from a step away, at a wall (a lost connection, a time-out).
+export type ToastDuration = 'default' | 'short' | 'long' | 'lasting';
 export type ToastPosition = 'default' | 'center';
 
 export type ToastOptions = { duration?: ToastDuration; position?: ToastPosition };
+
+export const LASTING_MS = 6000;
 
 const durations = (Toast: ToastLibrary) => ({
   default: Toast.durations.SHORT,
   short: Toast.durations.SHORT,
   long: Toast.durations.LONG,
+  lasting: LASTING_MS,
 });
 
 const positions = (Toast: ToastLibrary) => ({
@@ -22,10 +28,29 @@ const positions = (Toast: ToastLibrary) => ({
 
 const isWeb = Platform.OS === 'web';
 
+// On devices the toast kit wraps each toast in a touchable of its own, which swallowed a tap on
+// the STOP beneath it: a layer that takes no touch lets every tap through. (The web's layer does
+// the same in ./toastLibrary.web.)
+if (!isWeb) {
+  setSiblingWrapper((sibling: ReactNode) =>
+    createElement(View, { pointerEvents: 'none', style: StyleSheet.absoluteFill }, sibling),
+  );
+}
+
 // Bottom toasts stand above the row of controls along the bottom edge (the kiosk's task row,
 // the holiday SEND button), so the one just tapped stays in sight.
 export function bottomLift(windowHeight = Dimensions.get('window').height): number {
   return Math.round(windowHeight * 0.11);
+}
+
+// A phone's big controls (the kiosk's START and STOP) reach down to that row: there a bottom toast
+// goes to the top edge instead, clear of them.
+export function isNarrowWindow(
+  window: { width: number; height: number } = Dimensions.get('window'),
+): boolean {
+  const shorter = Math.min(window.width, window.height);
+  // A window not measured yet is no phone.
+  return shorter > 0 && shorter < 600;
 }
 
 // `drawn` once the toast kit has put it up (on the web the kit may still be loading); a toast
@@ -64,9 +89,11 @@ function put(text: string, options: ToastOptions, isAnnounced: boolean): void {
   withToastLibrary((Toast) => {
     if (current.hidden) return;
     // Over a dialog a toast keeps to the top edge, clear of the box and its field.
-    const position = isDialogShown()
-      ? Toast.positions.TOP
-      : positions(Toast)[options.position ?? 'default'];
+    const asked = options.position ?? 'default';
+    const position =
+      isDialogShown() || (asked === 'default' && isNarrowWindow())
+        ? Toast.positions.TOP
+        : positions(Toast)[asked];
     current.drawn = true;
     current.window = toastWindow();
     current.toast = Toast.show(toastText(text), {
@@ -76,8 +103,8 @@ function put(text: string, options: ToastOptions, isAnnounced: boolean): void {
         position === Toast.positions.BOTTOM ? { marginBottom: bottomLift() } : undefined,
       shadow: true,
       animation: true,
-      // On the web taps go through it to the control beneath.
-      hideOnPress: !isWeb,
+      // Taps go through it to the control beneath.
+      hideOnPress: false,
       // The announcement speaks for it; an alert role would interrupt a second time.
       accessibilityRole: isWeb ? 'none' : undefined,
       onHidden: () => {

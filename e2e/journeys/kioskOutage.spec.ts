@@ -46,6 +46,8 @@ test("a clocked-in worker's kiosk without a server shows what it knew, then sync
   await page.route('**/dxapi.json', (route) => route.abort('connectionrefused'));
   await page.reload();
   await expect(kiosk.noConnection).toHaveText('No connection to the server');
+  // The line says it; a toast nobody asked for would only cover the kiosk.
+  await expect(kiosk.toast('No connection to the server. Please try again.')).toHaveCount(0);
   await expect(kiosk.lastKnown).toHaveText(
     new RegExp(`^Clocked in since ${since} — last checked \\d\\d:\\d\\d$`),
   );
@@ -55,15 +57,32 @@ test("a clocked-in worker's kiosk without a server shows what it knew, then sync
 
   await page.unrouteAll();
   const seen = countSyncs(page);
-  await page.clock.runFor(30_000);
+  await page.clock.runFor(5_000);
   await expect(kiosk.noConnection).toBeVisible();
   expect(seen.syncs).toBe(0);
-  await page.clock.runFor(30_000);
+  // While the line shows the kiosk asks every 10 s.
+  await page.clock.runFor(5_000);
   await expect(kiosk.noConnection).toHaveCount(0);
   await expect(kiosk.lastKnown).toHaveCount(0);
   expect(seen.syncs).toBe(1);
   await expect(kiosk.stop).toBeVisible();
   await expect(kiosk.startAt).toHaveText(`START ${since}`);
+});
+
+test('the no-connection line goes as soon as the browser is back online', async ({ page, app }) => {
+  await page.clock.install();
+  await app.openSignedIn({ mode: 'kiosk' });
+  const kiosk = new KioskPage(page);
+  await expect(kiosk.start).toBeVisible();
+  await page.route('**/dxapi.json', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await expect(kiosk.noConnection).toBeVisible();
+
+  await page.unrouteAll();
+  const seen = countSyncs(page);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await expect(kiosk.noConnection).toHaveCount(0);
+  expect(seen.syncs).toBe(1);
 });
 
 test('two devices of one worker: a clock-in on one shows on the other once it comes to the front', async ({

@@ -10,6 +10,8 @@ import { TimesheetPage } from '../pages/timesheet';
 type Outage = {
   name: string;
   toast: string;
+  // Toasts of the first show: a lost connection shows as the kiosk's line alone.
+  startToasts: number;
   down(page: Page, server: DevServer): Promise<void>;
   up(page: Page, server: DevServer): Promise<void>;
 };
@@ -18,6 +20,7 @@ const OUTAGES: Outage[] = [
   {
     name: 'not reachable',
     toast: NO_CONNECTION,
+    startToasts: 0,
     down: async (page) => {
       await page.route('**/dxapi.json', (route) => route.abort('connectionrefused'));
     },
@@ -26,6 +29,7 @@ const OUTAGES: Outage[] = [
   {
     name: 'answering HTTP 500',
     toast: 'Internal Server Error',
+    startToasts: 1,
     down: (_page, server) => server.fault('*', 'http500'),
     up: (_page, server) => server.fault('*', 'off'),
   },
@@ -58,9 +62,11 @@ for (const outage of OUTAGES) {
     for (const method of FIRST_SHOW) await watch.answered(method, 0);
     await expect
       .poll(async () => (await watch.toasts()).filter((text) => text === outage.toast).length)
-      .toBe(1);
+      .toBe(outage.startToasts);
     await toastGone(page);
-    expect((await watch.toasts()).filter((text) => text === outage.toast)).toHaveLength(1);
+    expect((await watch.toasts()).filter((text) => text === outage.toast)).toHaveLength(
+      outage.startToasts,
+    );
 
     // The screen keeps answering while the server is away.
     await kiosk.message.fill('Office work');

@@ -204,6 +204,43 @@ test.describe('a new version found while the app is open', () => {
   }
 });
 
+test('a wall kiosk that never restarts takes the waiting version once it has been left alone', async ({
+  page,
+  app,
+  shell,
+}) => {
+  await page.clock.install();
+  await app.openSignedIn({ mode: 'kiosk' });
+  const kiosk = new KioskPage(page);
+  await workerReady(page);
+  await page.reload();
+  await expect(kiosk.start).toBeVisible();
+  expect(await controlled(page)).toBe(true);
+
+  buildOver(shell.dir);
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).update());
+  await expect
+    .poll(() =>
+      page.evaluate(
+        async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? 'none',
+      ),
+    )
+    .toBe('installed');
+
+  // Used a minute ago, and text left in the message bar: it waits.
+  await kiosk.message.fill('Drive');
+  await page.clock.runFor(6 * 60_000);
+  expect(await build(page)).toBe('A');
+
+  await kiosk.message.fill('');
+  await page.clock.runFor(4 * 60_000);
+  expect(await build(page)).toBe('A');
+  await page.clock.runFor(2 * 60_000);
+  await expect.poll(() => build(page)).toBe('B');
+  await expect(kiosk.start).toBeVisible();
+  expect(app.pageErrors).toEqual([]);
+});
+
 test('the development server on an address that kept the worker of a build drops it and serves its own code', async ({
   page,
   app,

@@ -30,6 +30,7 @@ export class KioskPage {
   readonly checking: Locator;
   readonly noConnection: Locator;
   readonly lastKnown: Locator;
+  readonly stampFailed: Locator;
 
   constructor(private readonly page: Page) {
     const id = (testID: string) => page.getByTestId(testID);
@@ -60,6 +61,7 @@ export class KioskPage {
     this.checking = id('kiosk.checking');
     this.noConnection = id('kiosk.noConnection');
     this.lastKnown = id('kiosk.lastKnown');
+    this.stampFailed = id('kiosk.stampFailed');
   }
 
   // A row of the message dialog, by its exact text.

@@ -132,6 +132,7 @@ export default function KioskScreen({ navigation }: ScreenProps) {
               bigStart={state.bigStart}
               startTime={state.start_time}
               startedTask={state.startedTask}
+              failedStamp={state.failedStamp}
               onStart={handlers.bigStart}
               onStop={handlers.stop}
             />

@@ -1,11 +1,19 @@
-import { memo } from 'react';
-import { ActivityIndicator, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { memo, useEffect } from 'react';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  TouchableHighlight,
+  View,
+} from 'react-native';
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, shadow } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Text } from '../../app/widgets/Text';
+import { failedStampText, type FailedStamp } from './failedStamp';
 import { PlayGlyph, StopGlyph } from './pictures';
 import { useTick } from './ticker';
 import { BlinkingArrow, ElapsedText } from './TickTexts';
@@ -15,35 +23,44 @@ type Props = {
   bigStart: number;
   startTime: number;
   startedTask: string;
+  failedStamp: FailedStamp | null;
   onStart: () => void;
   onStop: () => void;
 };
 
 // Keyed by kind: STOP's lingering highlight must not carry over to the START that replaces it.
-// START waits for the position fix and says so on its face; the label is a live region, so a
-// screen reader hears it turn into START.
+// While the position fix, a stamp or its check is out the button is dimmed with a spinner, to
+// the eye and to a screen reader alike; the label is a live region, so a screen reader hears it
+// turn into START.
 function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () => void }) {
   const start = kind === 'start';
   const isStampBusy = useTick((values) => values.isStampBusy);
   const isLocating = useTick((values) => start && values.isLocating);
+  const isWaiting = useTick((values) => values.isStampWaiting) || isLocating;
   const label = isLocating ? __t('kioskLocating') : __t(kind).toUpperCase();
   return (
     <TouchableHighlight
       testID={start ? 'kiosk.start' : 'kiosk.stop'}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: isLocating }}
+      accessibilityState={{ busy: isWaiting, disabled: isStampBusy || isLocating }}
+      // The web reads busy from here only.
+      aria-busy={isWaiting}
       disabled={isStampBusy || isLocating}
       onPress={onPress}
       underlayColor={colors.pressedStamp}
       // The grey stays a moment, so a worker sees the tap was taken.
       delayPressOut={1000}
-      style={[styles.button, { backgroundColor: start ? colors.green : colors.red }]}
+      style={[
+        styles.button,
+        { backgroundColor: start ? colors.green : colors.red },
+        isWaiting && styles.waiting,
+      ]}
     >
       <View style={styles.buttonContent}>
-        {isLocating ? (
+        {isWaiting ? (
           <ActivityIndicator
-            testID="kiosk.locating"
+            testID={isLocating ? 'kiosk.locating' : 'kiosk.waiting'}
             size="large"
             color={colors.textOnColor}
             style={styles.spinner}
@@ -93,7 +110,34 @@ function CheckingButton() {
   );
 }
 
-function StampAreaView({ isChecked, bigStart, startTime, startedTask, onStart, onStop }: Props) {
+// A stamp that did not go through says so until it is settled: a worker walking away from the
+// wall must not take the button for a stamp made. The region is there before its text, so a
+// screen reader hears the line once when it comes (iOS has no live region and is told).
+function FailedStampLine({ stamp }: { stamp: FailedStamp | null }) {
+  const text = stamp ? __t(failedStampText(stamp)) : '';
+  useEffect(() => {
+    if (text && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(text);
+  }, [text]);
+  return (
+    <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.failedRegion}>
+      {text ? (
+        <Text testID="kiosk.stampFailed" style={styles.failed} allowFontScaling={false}>
+          {text}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function StampAreaView({
+  isChecked,
+  bigStart,
+  startTime,
+  startedTask,
+  failedStamp,
+  onStart,
+  onStop,
+}: Props) {
   if (!isChecked) {
     return (
       <View style={styles.area}>
@@ -104,6 +148,7 @@ function StampAreaView({ isChecked, bigStart, startTime, startedTask, onStart, o
   }
   return (
     <View style={styles.area}>
+      <FailedStampLine stamp={failedStamp} />
       {bigStart === 0 ? (
         <>
           <View style={styles.space40} />
@@ -169,6 +214,19 @@ const styles = StyleSheet.create({
   },
   buttonContent: { alignItems: 'center', justifyContent: 'center' },
   checking: { backgroundColor: colors.clock },
+  // Dimmed, not the bright colour that invites a tap.
+  waiting: { opacity: 0.55 },
+  failedRegion: { maxWidth: screenWidth * 0.9, marginBottom: 8 },
+  failed: {
+    ...Type.fitted('BOLD', 18),
+    color: colors.textOnColor,
+    backgroundColor: colors.warning,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    textAlign: 'center',
+    overflow: 'hidden',
+  },
   // As tall as the play symbol, so the label keeps its place.
   spinner: { height: 100 },
   buttonText: { ...Type.fitted('BOLD', 30), color: colors.textOnColor, marginTop: -8 },

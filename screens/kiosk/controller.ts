@@ -43,22 +43,30 @@ export function createKioskController({ record, dispatch, appearance, navigation
   const shownList = (): 'personalMessages' | 'messages' =>
     get().personal_tasks === '0' ? 'personalMessages' : 'messages';
 
+  // Every use of the kiosk counts as one: a new version waits while anybody is at it.
+  const used =
+    <A extends unknown[]>(handler: (...args: A) => void) =>
+    (...args: A) => {
+      ops.touched();
+      handler(...args);
+    };
+
   const handlers = {
-    changeMessage: (text: string) => merge({ selected_message: text }),
-    changeMessage2: (text: string) => merge({ message2: text }),
-    littleStart: () => void ops.startTime(false),
-    bigStart: () => void ops.startTime(true),
-    stop: () => void ops.stopTime(),
-    openList: ops.openMessageList,
-    closeList: () => merge({ message_modal: false }),
-    changeItems: (items: MessageItem[]) => merge({ [shownList()]: items }),
-    togglePersonal: () => merge({ personal_tasks: get().personal_tasks === '0' ? '1' : '0' }),
-    openOrange: () => merge({ orange_modal: true }),
-    closeOrange: () => merge({ orange_modal: false }),
-    changeCode: (text: string) => merge({ orange_password: text }),
-    settings: () => current.navigation.navigate('TabletSettings'),
-    camera: () => current.navigation.navigate('HomeCamera'),
-    changeLoading: (value: boolean) => dispatch(changeLoading(value)),
+    changeMessage: used((text: string) => merge({ selected_message: text })),
+    changeMessage2: used((text: string) => merge({ message2: text })),
+    littleStart: used(() => void ops.startTime(false)),
+    bigStart: used(() => void ops.startTime(true)),
+    stop: used(() => void ops.stopTime()),
+    openList: used(ops.openMessageList),
+    closeList: used(() => merge({ message_modal: false })),
+    changeItems: used((items: MessageItem[]) => merge({ [shownList()]: items })),
+    togglePersonal: used(() => merge({ personal_tasks: get().personal_tasks === '0' ? '1' : '0' })),
+    openOrange: used(() => merge({ orange_modal: true })),
+    closeOrange: used(() => merge({ orange_modal: false })),
+    changeCode: used((text: string) => merge({ orange_password: text })),
+    settings: used(() => current.navigation.navigate('TabletSettings')),
+    camera: used(() => current.navigation.navigate('HomeCamera')),
+    changeLoading: used((value: boolean) => dispatch(changeLoading(value))),
   };
 
   return {

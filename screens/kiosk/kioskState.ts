@@ -1,5 +1,6 @@
 import type { Mode } from '../../app/store';
 import type { MessageItem } from '../../app/widgets/messageItems';
+import type { FailedStamp } from './failedStamp';
 
 export type Fix = { latitude: number; longitude: number };
 
@@ -31,6 +32,8 @@ export type KioskState = {
   isOffline: boolean;
   // When the server last confirmed what the stamp area shows (ms since the epoch), 0 for never.
   checkedAt: number;
+  // The last stamp that did not go through, shown until a stamp succeeds or a check settles it.
+  failedStamp: FailedStamp | null;
 };
 
 export const initialKioskState: KioskState = {
@@ -53,6 +56,7 @@ export const initialKioskState: KioskState = {
   isChecked: false,
   isOffline: false,
   checkedAt: 0,
+  failedStamp: null,
 };
 
 // What the kiosk last knew of the worker's day, kept across restarts for an outage.
@@ -81,7 +85,7 @@ export function readLastKnown(text: string | null): LastKnown | null {
 }
 
 // What only the screen's own sync may say.
-const SYNC_OWNED = new Set(['isChecked', 'isOffline', 'checkedAt']);
+const SYNC_OWNED = new Set(['isChecked', 'isOffline', 'checkedAt', 'failedStamp']);
 
 // What other screens may set through `setdata`: known fields with a value of the right kind.
 export function knownFields(patch: unknown): Partial<KioskState> {

@@ -3,14 +3,18 @@
 import { config } from '../../app/config';
 import { __t } from '../../app/i18n';
 import type { RootParamList } from '../../app/navigation/types';
+import { onBackOnline } from '../../app/platform/connectivity';
 import { reportError } from '../../app/platform/log';
+import { restartApp } from '../../app/platform/restart';
+import { isNewVersionWaiting } from '../../app/platform/serviceWorker';
 import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
-import { clockIn, clockOut, dayStatus, greetingQuote } from '../../server/clock';
-import { isUncertain } from '../../server/RpcError';
+import { clockIn, clockOut, dayStatus, greetingQuote, StampNotSentError } from '../../server/clock';
+import { mayHaveBeenStored } from '../../server/gateway';
 import { orangeCodeMatches, stampMessage } from './clock';
+import { afterCheck, type FailedStamp, type StampKind } from './failedStamp';
 import type { KioskContext } from './kioskContext';
 import { coordinates, knownFields, type KioskState } from './kioskState';
 import { createSyncOperations } from './sync';
@@ -18,8 +22,12 @@ import { createSyncOperations } from './sync';
 const THANKS_MS = 2000;
 // How long the stamp button ignores taps after turning from START into STOP or back.
 const STAMP_SETTLE_MS = 2000;
-// A light sync while the kiosk shows, so a stamp made on another device shows here too.
-const SYNC_EVERY_MS = 60_000;
+// A light sync while the kiosk shows, so a stamp made on another device shows here too; while
+// the server is away (or a stamp's fate is unknown) every round, so the kiosk knows at once.
+const ROUND_MS = 10_000;
+const ROUNDS_A_SYNC = 6;
+// How long the kiosk must be left alone before it restarts into a new version that waits.
+const QUIET_MS = 5 * 60_000;
 
 export function createKioskOperations(ctx: KioskContext) {
   const timers: ReturnType<typeof setInterval>[] = [];
@@ -39,11 +47,18 @@ export function createKioskOperations(ctx: KioskContext) {
   const canStart = (big: boolean) =>
     !locating && (big ? !isStampHeld() : !clockingIn && !clockingOut);
   // The button shows itself disabled meanwhile, for screen readers and for a finger alike.
+  // While a stamp or its check is out it also looks as if it waits; the rest after a change
+  // only holds it.
   const showStampBusy = () => {
     const isStampBusy = isStampHeld();
+    const isStampWaiting = stamping > 0;
     const shown = ctx.ticker.get();
-    if (shown.isStampBusy !== isStampBusy || shown.isLocating !== locating) {
-      ctx.ticker.set({ isStampBusy, isLocating: locating });
+    if (
+      shown.isStampBusy !== isStampBusy ||
+      shown.isStampWaiting !== isStampWaiting ||
+      shown.isLocating !== locating
+    ) {
+      ctx.ticker.set({ isStampBusy, isStampWaiting, isLocating: locating });
     }
   };
   const setLocating = (value: boolean) => {
@@ -87,11 +102,35 @@ export function createKioskOperations(ctx: KioskContext) {
     getTaskAlert,
   } = createSyncOperations(ctx, setLocating);
 
-  // A stamp that timed out may have reached the server: ask what it holds rather than let the
-  // button invite a second stamp.
-  const afterStampFailure = (error: unknown) => {
-    callFailed(error);
-    if (isUncertain(error)) checkOnline().catch(reportError);
+  // A stamp that did not go through leaves its line, worded from what the server then holds: it
+  // is asked at once, and the button waits for the answer. A browser tells a connection cut after
+  // the stamp was stored from one refused only by asking; when the server cannot be asked, a
+  // time-out or a cut answer leaves the stamp's fate unknown.
+  const stampFailed = async (
+    answer: Parameters<typeof mayHaveBeenStored>[0] & { kind: 'failed' },
+    kind: StampKind,
+    before: KioskState,
+  ) => {
+    callFailed(answer.error);
+    const stamp: FailedStamp = {
+      kind,
+      before: { bigStart: before.bigStart, start_time: before.start_time },
+      isKnown: !mayHaveBeenStored(answer),
+    };
+    // The worker has had the failure's toast; a server still away shows as the lines.
+    const isChecked =
+      !(answer.error instanceof StampNotSentError) && (await checkOnline({ quiet: true }));
+    ctx.merge({ failedStamp: isChecked ? afterCheck(stamp, ctx.get()) : stamp });
+  };
+
+  // After a stamp whose fate only the server knows, a tap asks the server first and never sends
+  // blindly. Resolves to whether the tap may go on: not when the check failed, nor when the
+  // server already holds that stamp (the button has changed under the finger).
+  const settleFirst = async (): Promise<boolean> => {
+    const failed = ctx.get().failedStamp;
+    if (!failed || failed.isKnown) return true;
+    await checkOnline();
+    return ctx.get().failedStamp?.isKnown === true;
   };
 
   // What the message bar held when a stamp left; the answer empties it only if it still does,
@@ -123,17 +162,21 @@ export function createKioskOperations(ctx: KioskContext) {
 
   const startTime = async (big: boolean) => {
     if (!canStart(big)) return;
-    const state = ctx.get();
-    if (state.bigStart === 0 && !big) {
+    touched();
+    if (ctx.get().bigStart === 0 && !big) {
       showToast(__t('bigBtn'));
       return;
     }
-    showToast(__t('clockingIn'), { duration: 'short', position: 'center' });
     clockingIn = true;
     const endStamp = beginStamp();
-    const sent = barOf(state);
     let syncing = false;
     try {
+      if (!(await settleFirst())) return;
+      const state = ctx.get();
+      // The check found the day opened, or closed: the control tapped has gone.
+      if ((state.bigStart === 0) !== big) return;
+      showToast(__t('clockingIn'), { duration: 'short', position: 'center' });
+      const sent = barOf(state);
       const answer = await clockIn({
         at: coordinates(state.location),
         message: stampMessage(state.selected_message, state.message2),
@@ -142,14 +185,16 @@ export function createKioskOperations(ctx: KioskContext) {
       });
       clockingIn = false;
       if (answer.kind === 'failed') {
-        endStamp();
-        afterStampFailure(answer.error);
+        await stampFailed(answer, big ? 'in' : 'task', state);
         return;
       }
       answered();
       if (answer.kind === 'ok' && answer.value === 'started') {
         if (big) getQuote().catch(reportError);
-        const patch: Partial<KioskState> = { startedTask: state.selected_message ?? '' };
+        const patch: Partial<KioskState> = {
+          startedTask: state.selected_message ?? '',
+          failedStamp: null,
+        };
         if (barStillHolds(sent)) {
           Object.assign(patch, { selected_message: '', selectedMessageText: null, message2: '' });
         }
@@ -158,7 +203,7 @@ export function createKioskOperations(ctx: KioskContext) {
         showToast(__t('bigTaskAlert'));
       }
       syncing = true;
-      checkOnline(endStamp).catch(reportError).finally(endStamp);
+      checkOnline({ onFailure: endStamp }).catch(reportError).finally(endStamp);
     } catch (error) {
       reportError(error);
     } finally {
@@ -197,31 +242,31 @@ export function createKioskOperations(ctx: KioskContext) {
 
   const stopTime = async () => {
     if (isStampHeld()) return;
-    showToast(__t('clockingOut'), { duration: 'short', position: 'center' });
-    const state = ctx.get();
+    touched();
     const endStamp = beginStamp();
-    if (!ctx.store().orange && state.worksheet_time_ended && ctx.isDX) {
-      try {
-        await stopDXTime(endStamp);
-      } finally {
-        endStamp();
-      }
-      return;
-    }
     clockingOut = true;
     const release = () => {
       clockingOut = false;
       endStamp();
     };
-    const sent = barOf(state);
     try {
+      if (!(await settleFirst())) return;
+      const state = ctx.get();
+      if (state.bigStart === 0) return;
+      showToast(__t('clockingOut'), { duration: 'short', position: 'center' });
+      if (!ctx.store().orange && state.worksheet_time_ended && ctx.isDX) {
+        clockingOut = false;
+        await stopDXTime(endStamp);
+        return;
+      }
+      const sent = barOf(state);
       const answer = await clockOut({
         at: coordinates(state.location),
         message: state.selected_message,
       });
       if (answer.kind === 'failed') {
-        release();
-        afterStampFailure(answer.error);
+        clockingOut = false;
+        await stampFailed(answer, 'out', state);
         return;
       }
       answered();
@@ -244,6 +289,7 @@ export function createKioskOperations(ctx: KioskContext) {
           ws_step: 1,
           ws_message: __t('tnxft'),
           worksheet_time_ended: true,
+          failedStamp: null,
         });
         if (thanksTimer) clearTimeout(thanksTimer);
         thanksTimer = setTimeout(() => {
@@ -297,10 +343,12 @@ export function createKioskOperations(ctx: KioskContext) {
   // Whether another screen covers the kiosk, and whether the app or page is in the background.
   const hidden = { screen: false, app: false };
   const hide = (by: keyof typeof hidden) => {
+    if (by === 'screen') touched();
     hidden[by] = true;
   };
   // What the server holds may have changed meanwhile (a stamp on another device of the worker).
   const showAgain = (by: keyof typeof hidden) => {
+    if (by === 'screen') touched();
     if (!hidden[by]) return;
     hidden[by] = false;
     // A position refused or not found is asked for again each time the app comes back to the
@@ -309,10 +357,47 @@ export function createKioskOperations(ctx: KioskContext) {
     if (by === 'app' && !hidden.screen && !locating && !hasPosition) {
       getLocation().catch(reportError);
     }
-    if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
+    syncWhileShown();
   };
   const syncWhileShown = () => {
-    if (!hidden.screen && !hidden.app) checkOnline().catch(reportError);
+    if (!hidden.screen && !hidden.app) checkOnline({ quiet: true }).catch(reportError);
+  };
+
+  // When someone last used the kiosk (a tap, typing, another screen opened or closed).
+  let lastUse = Date.now();
+  const touched = () => {
+    lastUse = Date.now();
+  };
+  // A wall kiosk may run for weeks: a new version that waits comes in when nobody would notice.
+  const isQuiet = () => {
+    const state = ctx.get();
+    return (
+      !hidden.screen &&
+      state.isChecked &&
+      state.bigStart === 0 &&
+      state.ws_step === 0 &&
+      !state.message_modal &&
+      !state.orange_modal &&
+      !state.failedStamp &&
+      !state.selected_message &&
+      !state.message2 &&
+      !isStampHeld() &&
+      !locating &&
+      Date.now() - lastUse >= QUIET_MS
+    );
+  };
+  const restartWhenQuiet = async () => {
+    if (!isQuiet() || !(await isNewVersionWaiting())) return;
+    if (isQuiet()) restartApp();
+  };
+
+  let rounds = 0;
+  const round = () => {
+    rounds += 1;
+    const state = ctx.get();
+    const isWaiting = state.isOffline || state.failedStamp?.isKnown === false;
+    if (isWaiting || rounds % ROUNDS_A_SYNC === 0) syncWhileShown();
+    if (rounds % ROUNDS_A_SYNC === 0) restartWhenQuiet().catch(reportError);
   };
 
   // The first show, in its order; returns what ends the timers when the screen goes away.
@@ -324,10 +409,12 @@ export function createKioskOperations(ctx: KioskContext) {
     timers.push(setInterval(() => ctx.ticker.set({ blinking: !ctx.ticker.get().blinking }), 1000));
     getLocation().catch(reportError);
     getLogo().catch(reportError);
-    getKXMessage().catch(reportError);
-    checkOnline().catch(reportError);
-    timers.push(setInterval(syncWhileShown, SYNC_EVERY_MS));
+    getKXMessage(true).catch(reportError);
+    checkOnline({ quiet: true }).catch(reportError);
+    timers.push(setInterval(round, ROUND_MS));
+    const offOnline = onBackOnline(syncWhileShown);
     return () => {
+      offOnline();
       timers.splice(0).forEach(clearInterval);
       if (thanksTimer) clearTimeout(thanksTimer);
       if (settleTimer) clearTimeout(settleTimer);
@@ -336,6 +423,7 @@ export function createKioskOperations(ctx: KioskContext) {
 
   return {
     firstShow,
+    touched,
     hide,
     showAgain,
     checkOnline,

@@ -16,12 +16,15 @@ import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import { askShifts, companyLogo, dayStatus, listMessages } from '../../server/clock';
 import { TransportError } from '../../server/RpcError';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
+import { afterCheck } from './failedStamp';
 import type { KioskContext } from './kioskContext';
 import { lastKnownOf, readLastKnown, type KioskState, type LastKnown } from './kioskState';
 
 const POSITION = { highAccuracy: true, timeoutMs: 15000, maximumAgeMs: 10000, distanceFilterM: 50 };
 
 const ignore = () => undefined;
+
+export type CheckOptions = { quiet?: boolean; onFailure?: (error: unknown) => void };
 
 // `setLocating` tells the stamps that a position fix is under way.
 export function createSyncOperations(ctx: KioskContext, setLocating: (value: boolean) => void) {
@@ -56,9 +59,17 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     storage.setItem('kiosk_last', JSON.stringify(last)).catch(reportError);
   };
 
-  // The server confirmed what the stamp area now shows (a sync or a clock-out it took).
+  // The server confirmed what the stamp area now shows (a sync or a clock-out it took); a stamp
+  // that failed before is settled by it, or now known not to be recorded.
   const confirmed = (patch: Partial<KioskState>) => {
-    ctx.merge({ ...patch, isChecked: true, isOffline: false, checkedAt: now() });
+    const after = { ...ctx.get(), ...patch };
+    ctx.merge({
+      ...patch,
+      failedStamp: afterCheck(after.failedStamp, after),
+      isChecked: true,
+      isOffline: false,
+      checkedAt: now(),
+    });
     keepLastKnown();
   };
 
@@ -79,7 +90,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   const answered = () => {
     if (!ctx.get().isOffline) return;
     ctx.merge({ isOffline: false });
-    checkOnline().catch(reportError);
+    checkOnline({ quiet: true }).catch(reportError);
   };
 
   const syncFailed = async (asked: number) => {
@@ -93,31 +104,44 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     showOffline();
   };
 
-  // `onFailure` runs when the call fails, since the sync then never finishes.
-  const checkOnline = async (onFailure: (error: unknown) => void = ignore) => {
+  // The server holds no open day: the kiosk shows START, and the closed day's row is forgotten so
+  // that the next clock-in opens a record of its own.
+  const noOpenDay = () => {
+    storage.removeItem('row_hash').catch(reportError);
+    confirmed({ bigStart: 0, start_time: 0, startedTask: '' });
+  };
+
+  // `quiet` for a check nobody tapped for: the no-connection line says the server is away, not a
+  // toast. `onFailure` runs when the call fails, since the sync then never finishes. Resolves to
+  // whether the screen now shows what the server answered (not when a newer sync overtook it).
+  const checkOnline = async ({ quiet = false, onFailure = ignore }: CheckOptions = {}) => {
     newestSync += 1;
     const asked = newestSync;
-    const status = await dayStatus();
+    const status = await dayStatus({ quiet });
     if (status.kind === 'failed') {
       if (asked === newestSync) syncFailed(asked).catch(reportError);
       onFailure(status.error);
-      return;
+      return false;
     }
     dropStaleStopwatch();
-    if (asked !== newestSync) return;
+    if (asked !== newestSync) return false;
+    // An empty answer: nothing open on the server.
     if (status.kind === 'refused') {
-      confirmed({});
-      return;
+      noOpenDay();
+      return true;
     }
     const { rowHash, startTime, bigStartTime } = status.value;
+    const bigStart = serverStart(bigStartTime) ?? 0;
+    if (bigStart === 0 && rowHash === '') {
+      noOpenDay();
+      return true;
+    }
     if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
-    const patch: Partial<KioskState> = {
-      start_time: serverStart(startTime) ?? 0,
-      bigStart: serverStart(bigStartTime) ?? 0,
-    };
+    const patch: Partial<KioskState> = { start_time: serverStart(startTime) ?? 0, bigStart };
     const task = taskName(status.value.task);
     if (task !== null) patch.startedTask = task;
     confirmed(patch);
+    return true;
   };
 
   const dropStaleStopwatch = () => {
@@ -155,7 +179,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const getLogo = async () => {
-    const logo = await companyLogo();
+    const logo = await companyLogo({ quiet: true });
     if (logo.kind === 'failed') return callFailed(logo.error);
     answered();
     if (logo.kind === 'ok') await storage.setItem('logo', logo.value.json);
@@ -171,9 +195,10 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     ['0', 'personalMessages'],
   ] as const;
 
-  const getKXMessage = async () => {
+  // `quiet` as the screen first shows: an outage then shows as its line alone.
+  const getKXMessage = async (quiet = false) => {
     for (const [list, field] of LISTS) {
-      const answer = await listMessages(list);
+      const answer = await listMessages(list, { quiet });
       if (answer.kind === 'failed') return callFailed(answer.error);
       answered();
       if (answer.kind === 'ok') {
@@ -188,7 +213,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const getTaskAlert = async () => {
-    const shifts = await askShifts();
+    const shifts = await askShifts({ quiet: true });
     if (shifts.kind === 'failed') return callFailed(shifts.error);
     answered();
   };

@@ -9,6 +9,7 @@ export type TickValues = {
   date_d: string;
   blinking: boolean;
   isStampBusy: boolean;
+  isStampWaiting: boolean;
   isLocating: boolean;
 };
 
@@ -25,6 +26,7 @@ export function createTicker(nowMs: number): Ticker {
     date_d: '',
     blinking: false,
     isStampBusy: false,
+    isStampWaiting: false,
     isLocating: false,
   };
   const listeners = new Set<() => void>();

@@ -1,5 +1,5 @@
 import { loadLanguage } from '../../app/i18n';
-import { toastTexts } from '../../test/toasts';
+import { SHORT, shownToasts, toastTexts } from '../../test/toasts';
 import { axiosCall } from '../axiosCall';
 import { TimeoutError } from '../RpcClient';
 import { HttpError, RpcError, TransportError } from '../RpcError';
@@ -63,6 +63,21 @@ describe('axiosCall', () => {
       loadLanguage('en');
     },
   );
+
+  it.each([
+    ['a time-out', new TimeoutError(8000), 6000],
+    ['no connection', new TransportError(new TypeError('Failed to fetch')), 6000],
+    [
+      'a JSON-RPC error',
+      new RpcError('Invalid token', { method: 'POST', headers: {}, body: '' }, {}),
+      SHORT,
+    ],
+  ])('keeps %s on screen long enough to be read at a wall', async (_name, error, duration) => {
+    jest.spyOn(settings.api, 'request').mockRejectedValue(error);
+    void axiosCall('kx.getUserShifts', 'tok');
+    await flush();
+    expect(shownToasts().at(-1)?.duration).toBe(duration);
+  });
 
   it.each([
     ['an HTTP status', new HttpError(502, 'Bad Gateway'), 'Bad Gateway'],

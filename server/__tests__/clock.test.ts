@@ -11,6 +11,7 @@ import {
   dayStatus,
   greetingQuote,
   listMessages,
+  StampNotSentError,
 } from '../clock';
 import type { MethodName } from '../methods';
 
@@ -64,8 +65,8 @@ const gateways: [MethodName, () => Promise<unknown>, (shape: string) => unknown]
   [
     'kx.getMessages',
     () => listMessages('1'),
-    // A list member that is no list is a list of nothing; no list member at all is no list.
-    (shape) => (shape === 'wrongTypes' ? ok([]) : none),
+    // A list member that is no list, or a list of nothing, counts as no list at all.
+    () => none,
   ],
 ];
 
@@ -116,6 +117,35 @@ describe('clockIn', () => {
     await expect(
       clockIn({ at: ['', ''], message: null, isDay: true, isOffice: false }),
     ).resolves.toEqual(ok(outcome));
+  });
+});
+
+describe('a stamp whose stored row cannot be read', () => {
+  const unreadable = () =>
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
+
+  it('clocks out with no row, so the server closes the day it holds', async () => {
+    unreadable();
+    const server = fakeServer({ 'kx.stopTime': { status: true } });
+    await expect(clockOut({ at: ['', ''], message: null })).resolves.toEqual(ok(true));
+    expect(server.calls[0].params).toEqual(['tok', '', '', null, null]);
+  });
+
+  it("opens the day's first clock-in on a fresh row", async () => {
+    unreadable();
+    const server = fakeServer({ 'kx.startTime': { out: '"ok"' } });
+    await expect(
+      clockIn({ at: ['', ''], message: null, isDay: true, isOffice: false }),
+    ).resolves.toEqual(ok('started'));
+    expect(server.calls[0].params[4]).toBe(NEW_HASH);
+  });
+
+  it("sends no further task, which needs the open day's own row, and settles as failed", async () => {
+    unreadable();
+    const server = fakeServer({ 'kx.startTime': { out: '"ok"' } });
+    const answer = await clockIn({ at: ['', ''], message: 'Drive', isDay: false, isOffice: false });
+    expect(answer).toEqual({ kind: 'failed', error: expect.any(StampNotSentError) });
+    expect(server.calls).toHaveLength(0);
   });
 });
 
@@ -213,5 +243,13 @@ describe('listMessages', () => {
     });
     await expect(listMessages(list)).resolves.toEqual(ok([{ id: 1, text: 'Drive', subtasks: [] }]));
     expect(server.calls[0].params).toEqual(['tok', list]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list of nothing usable', ['no item', 5]],
+  ])('takes %s as no list', async (_case, list) => {
+    fakeServer({ 'kx.getMessages': { status: true, list } });
+    await expect(listMessages('1')).resolves.toEqual(none);
   });
 });

@@ -161,15 +161,18 @@ describe('a stamp that may or may not have reached the server', () => {
     ['clock-in', 'kiosk.start', notClockedIn, 'kx.startTime'],
     ['clock-out', 'kiosk.stop', clockedIn, 'kx.stopTime'],
   ] as const)(
-    'a refused %s keeps its wording and asks nothing more',
+    // A browser words a connection cut after the stamp was stored as it words one refused: only
+    // the server can say which it was.
+    'a refused %s keeps its wording, and the server is asked what it holds',
     async (_s, control, before, method) => {
       const { server } = await showKiosk({
         answers: { 'kx.checkOnline': before, [method]: refused },
       });
       await press(control);
       expect(toastTexts()).toContain('No connection to the server. Please try again.');
-      expect(server.callsTo('kx.checkOnline')).toHaveLength(1);
+      expect(server.callsTo('kx.checkOnline')).toHaveLength(2);
       expect(screen.getByTestId(control)).toBeEnabled();
+      expect(screen.getByTestId('kiosk.stampFailed')).toBeTruthy();
     },
   );
 });

@@ -57,14 +57,18 @@ describe('first show', () => {
     expect(text('kiosk.date')).toBe('Thursday  15:20:07');
   });
 
-  it('shows START and empty clocks when the server has no open record', async () => {
-    await showKiosk({ rowHash: 'kept-hash' });
+  // The closed day's row must not be sent again: the next clock-in opens a record of its own.
+  it.each([
+    ['an empty answer', false],
+    ['a record with no day open', { start_time: '', row_hash: '' }],
+  ])('shows START and empty clocks, and forgets the stored row, on %s', async (_kind, answer) => {
+    await showKiosk({ rowHash: 'closed-hash', answers: { 'kx.checkOnline': answer } });
 
     expect(screen.getByTestId('kiosk.start')).toBeTruthy();
     expect(text('kiosk.clock')).toBe('00:00');
     expect(text('kiosk.startAt')).toBe('START --:--');
     expect(screen.queryByTestId('kiosk.task')).toBeNull();
-    expect(await AsyncStorage.getItem('row_hash')).toBe('kept-hash');
+    expect(await AsyncStorage.getItem('row_hash')).toBeNull();
   });
 
   it('keeps START when the sync fails', async () => {
