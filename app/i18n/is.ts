@@ -71,6 +71,21 @@ const is: Translations = {
   noAnswerInTime:
     'Ekkert svar barst frá netþjóninum í tæka tíð. Beiðnin gæti samt hafa borist: athugaðu áður en þú reynir aftur.',
   noConnection: 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.',
+  sendAgain: 'Senda aftur',
+  bookingMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti netþjónninn þegar hafa vistað þessa bókun. Skoðaðu tímaskýrsluna áður en þú sendir hana aftur.',
+  photoMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti netþjónninn þegar hafa fengið þessa mynd. Sendu hana aftur aðeins ef hana vantar.',
+  mailMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti tímaskýrslan þegar hafa verið send. Skoðaðu póstinn áður en þú sendir hana aftur.',
+  holidayMayBeStored:
+    'Ekkert svar barst í tæka tíð og ekki tókst að sækja lista beiðna. Sendu beiðnina aftur aðeins ef hún er ekki á listanum.',
+  notStoredTryAgain: 'Þetta var ekki vistað. Vinsamlega reyndu aftur.',
+  holidayRefused: 'Orlofsbeiðninni var hafnað.',
+  notADate: 'Þessi dagsetning er ekki til.',
+  endBeforeStart: 'Síðasti dagurinn er á undan þeim fyrsta.',
+  listNotLoaded: 'Ekki tókst að sækja listann.',
+  tryAgain: 'Reyna aftur',
   orangeOn: 'Appelsínugul stilling virk',
   orangeOff: 'Appelsínugul stilling óvirk',
   back: 'Til baka',
