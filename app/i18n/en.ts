@@ -77,7 +77,7 @@ const en = {
   mailMayBeStored:
     'No answer came in time, so the timesheet may already have been mailed. Check your mail before you send it again.',
   holidayMayBeStored:
-    'No answer came in time, and the list of requests could not be read. Send the request again only if it is not in the list.',
+    'No answer came in time, so the server may already have this request, and the list could not be read to check. Send it again only if it is not in the list.',
   notStoredTryAgain: 'It was not stored. Please try again.',
   holidayRefused: 'The holiday request was not accepted.',
   notADate: 'That is not a date in the calendar.',

@@ -79,7 +79,7 @@ const is: Translations = {
   mailMayBeStored:
     'Ekkert svar barst í tæka tíð og því gæti tímaskýrslan þegar hafa verið send. Skoðaðu póstinn áður en þú sendir hana aftur.',
   holidayMayBeStored:
-    'Ekkert svar barst í tæka tíð og ekki tókst að sækja lista beiðna. Sendu beiðnina aftur aðeins ef hún er ekki á listanum.',
+    'Ekkert svar barst í tæka tíð og því gæti netþjónninn þegar hafa fengið þessa beiðni, en ekki tókst að sækja listann til að athuga það. Sendu hana aftur aðeins ef hún er ekki á listanum.',
   notStoredTryAgain: 'Þetta var ekki vistað. Vinsamlega reyndu aftur.',
   holidayRefused: 'Orlofsbeiðninni var hafnað.',
   notADate: 'Þessi dagsetning er ekki til.',
