@@ -111,10 +111,11 @@ const is: Translations = {
   enterCompanyAndPassword: 'Vinsamlega sláðu inn heiti fyrirtækis og aðgangsorð',
   selectDate: 'Vinsamlega veldu dagsetningu',
   holidaySent: 'Orlofsbeiðnin var send',
+  // Worded as in English: the same notice whichever language the device is set to.
+  creatingTimesheet: 'Creating Timesheet ...',
   noTime: 'Enginn tími',
   noValue: 'Ekkert gildi eða atriði valið',
   bookingSent: 'Bókun send',
-  creatingTimesheet: 'Útbý tímaskýrslu ...',
   enterPassword: 'Sláðu inn aðgangsorð',
   wrongPassword: 'Rangt aðgangsorð',
   ok: 'Í lagi',

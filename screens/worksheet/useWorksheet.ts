@@ -11,6 +11,7 @@ import {
   useAppDispatch,
   type RootState,
 } from '../../app/store';
+import { cutToLength, MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { dayStatus } from '../../server/clock';
 import { mayHaveBeenStored } from '../../server/gateway';
@@ -293,6 +294,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     sendAgain: () => void sendTask(true),
     openMessage: () => set({ message_modal: true }),
     closeMessage: () => set({ message_modal: false }),
-    changeMessage: (message_text: string) => set({ message_text }),
+    changeMessage: (message_text: string) =>
+      set({ message_text: cutToLength(message_text, MESSAGE_MAX_LENGTH) }),
   };
 }
