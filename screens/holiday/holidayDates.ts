@@ -68,3 +68,15 @@ export function countRequests(
 ): number {
   return list.filter((row) => listedDay(row.start) === first && listedDay(row.end) === last).length;
 }
+
+// Whether a day being typed into the calendar, once all its digits are in, is one no calendar
+// has. Digits are read in the field's order, separators or none.
+export function typedDayProblem(text: string, language: Language): boolean {
+  const digits = text.replace(/\D/g, '');
+  if (digits.length < 8) return false;
+  const [year, month, day] =
+    fieldFormat(language) === 'YYYY/MM/DD'
+      ? [digits.slice(0, 4), digits.slice(4, 6), digits.slice(6, 8)]
+      : [digits.slice(4, 8), digits.slice(2, 4), digits.slice(0, 2)];
+  return !isCalendarDay(Number(year), Number(month), Number(day));
+}

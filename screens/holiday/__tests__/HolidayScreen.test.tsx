@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import en from '../../../app/i18n/en';
 import is from '../../../app/i18n/is';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { setToken } from '../../../app/platform/secureToken';
 import { fail, fakeServer, uncertainFailures, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
@@ -276,18 +278,36 @@ it('says when the list could not be loaded, and loads it again on request', asyn
 
 it('shows a request stored after its screen closed in the holiday screen opened since', async () => {
   let answer: (value: unknown) => void = () => undefined;
-  const first = await open({
+  let reopen: () => void = () => undefined;
+  // Closing and opening the screen again: a fresh screen with a state of its own.
+  function Reopenable(props: ScreenProps) {
+    const [opening, setOpening] = useState(0);
+    reopen = () => setOpening((count) => count + 1);
+    return <HolidayScreen key={opening} {...props} />;
+  }
+  server = fakeServer({
     'kx.getHolidays': { status: true, data: [] },
     'kx.setHoliday': () => new Promise((resolve) => (answer = resolve)),
   });
+  renderScreen(Reopenable, { routeName: 'Holiday' });
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(1));
   await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
   fireEvent.press(screen.getByTestId('holiday.send'));
   await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(1));
-  first.unmount();
-  server.restore();
-  await open({ 'kx.getHolidays': { status: true, data: [] } });
+  act(() => reopen());
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(2));
   server.answer('kx.getHolidays', { status: true, data: [REQUESTS[0]] });
   await act(async () => answer(true));
   await screen.findByTestId('holiday.row.0');
   expect(lineText(screen.getByTestId('holiday.row.0'))).toMatch(/01\.07\.2024 - 05\.07\.2024/);
+});
+
+it('refuses a range that ends before it starts, keeping the calendar open to mend it', async () => {
+  await open({ 'kx.getHolidays': { status: true, data: [] } }, 'is');
+  await confirmRange(new Date(2024, 6, 5), new Date(2024, 6, 1));
+  expect(toastTexts()).toEqual(['Síðasti dagurinn er á undan þeim fyrsta.']);
+  expect(screen.UNSAFE_getByType(DatePickerModal).props.visible).toBe(true);
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  expect(toastTexts()).toContain('Vinsamlega veldu dagsetningu');
+  expect(server.callsTo('kx.setHoliday')).toHaveLength(0);
 });
