@@ -110,6 +110,8 @@ function ImageButton(props: ImageButtonProps) {
       accessibilityLabel={label}
       disabled={isDisabled}
       accessibilityState={{ disabled: isDisabled, busy: isWaiting }}
+      // The web reads only the aria form.
+      aria-busy={isWaiting}
       onPress={onPress}
       hitSlop={8}
       style={isDisabled && styles.waiting}

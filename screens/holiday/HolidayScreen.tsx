@@ -44,6 +44,8 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
         accessibilityRole="button"
         disabled={isDisabled}
         accessibilityState={{ disabled: isDisabled, busy: isWaiting }}
+        // The web reads only the aria form.
+        aria-busy={isWaiting}
         style={[styles.send, isDisabled && styles.waiting]}
         onPress={() => void sendRequest()}
       >

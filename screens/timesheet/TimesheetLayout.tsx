@@ -197,6 +197,8 @@ function ActionButton(props: ActionProps) {
       accessibilityRole="button"
       disabled={isDisabled}
       accessibilityState={{ disabled: isDisabled, busy: isWaiting }}
+      // The web reads only the aria form.
+      aria-busy={isWaiting}
       onPress={onPress}
       style={[styles.pill, isDisabled && styles.waiting]}
     >

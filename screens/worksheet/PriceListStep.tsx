@@ -57,6 +57,8 @@ export function PriceListStep(props: Props) {
           accessibilityRole="button"
           accessibilityLabel={__t('sendBookingNow')}
           accessibilityState={{ disabled: isDisabled, busy: props.isSending }}
+          // The web reads only the aria form.
+          aria-busy={props.isSending}
           disabled={isDisabled}
           onPress={props.fastForward}
           style={({ pressed }) => [

@@ -41,6 +41,8 @@ export function PlayButton(props: ButtonProps) {
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: isDisabled, busy: isBusy }}
+      // The web reads only the aria form.
+      aria-busy={isBusy}
       disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [
