@@ -232,3 +232,27 @@ for (const operation of OPERATIONS) {
     expect(held).toBeGreaterThanOrEqual(1);
   });
 }
+
+test('a booking answered after the timesheet was opened on top closes the worksheet beneath', async ({
+  page,
+  app,
+  server,
+}) => {
+  await clockInAndStopAfterTwoHours(page, app, server);
+  const sheet = new WorksheetPage(page);
+  await sheet.waitForTasks();
+  await sheet.book(ROOF, '2');
+  // Stored at once, answered within the time-out but after the worker has moved on.
+  await server.fault('worksheet.createTask', 'storedLate', 1, 3000);
+  await sheet.fastForward.click();
+  await page.getByTestId('worksheet.timesheet').click();
+  const timesheet = new TimesheetPage(page);
+  await expect(timesheet.days.first()).toBeVisible();
+
+  await expect(toastOn(page, is.bookingSent)).toBeVisible({ timeout: 10000 });
+  await expect(timesheet.close).toBeVisible();
+  await timesheet.close.click();
+  // The booking's own screen has gone: the kiosk is beneath the timesheet now.
+  await expect(page.getByTestId('kiosk.timesheet')).toBeVisible();
+  await expect(page.getByTestId('worksheet.fastForward')).toHaveCount(0);
+});
