@@ -44,11 +44,11 @@ const stackBackground = path.join(__dirname, 'app/platform/stackBackground.web.t
 const elementsFiles = '@react-navigation/elements/lib/module/';
 const elementsDir = path.dirname(require.resolve('@react-navigation/elements/package.json'));
 
-// The date picker's calendar takes the UI kit through screens/holiday/pickerPaper.tsx, which
-// names its day cells.
+// The date picker's calendar and its typed entry (the package's top folder) take the UI kit
+// through screens/holiday/pickerPaper.tsx, which names its day cells and checks typed days.
 // (The web takes the package's built modules, the devices its sources.)
 // Written against react-native-paper-dates 0.24.0.
-const pickerCalendar = /react-native-paper-dates[\\/](src|lib[\\/]module)[\\/]Date$/;
+const pickerCalendar = /react-native-paper-dates[\\/](src|lib[\\/]module)([\\/]Date)?$/;
 const pickerKit = path.join(__dirname, 'screens/holiday/pickerPaper.tsx');
 
 // test/__tests__/metroRules.test.ts feeds each rule the requests the libraries make today, so

@@ -2,6 +2,7 @@
 import { reportError } from '../app/platform/log';
 import { storage } from '../app/platform/storage';
 import { newUuid } from '../app/platform/uuid';
+import { cutToLength } from '../app/widgets/messageLength';
 import { ok, refused, send, type Answer, type SendOptions, type Settled } from './gateway';
 import { asRows, asText, isEmpty, isRecord, members } from './read';
 import type {
@@ -30,7 +31,7 @@ function shownText(item: unknown): string {
     // A cyclic or otherwise unprintable value still gets a label.
     shown = String(item);
   }
-  return shown.length > MAX_SHOWN ? `${shown.slice(0, MAX_SHOWN)}…` : shown;
+  return shown.length > MAX_SHOWN ? `${cutToLength(shown, MAX_SHOWN)}…` : shown;
 }
 
 function sentId(item: unknown): MessageId {
@@ -145,7 +146,7 @@ function decodeQuote(result: unknown): Answer<Quote> {
   const { status, random } = members('kx.getQuotes', result);
   const quote = asText(random);
   if (!(status === 1 || status === '1' || status === true) || quote === '') return refused();
-  return ok(quote.length > QUOTE_MAX ? `${quote.slice(0, QUOTE_MAX)}…` : quote);
+  return ok(quote.length > QUOTE_MAX ? `${cutToLength(quote, QUOTE_MAX)}…` : quote);
 }
 
 // kx.getQuotes

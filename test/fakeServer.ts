@@ -1,4 +1,6 @@
 import { settings } from '../server/settings';
+import { TimeoutError } from '../server/RpcClient';
+import { TransportError } from '../server/RpcError';
 import type { MethodName, ParamsOf } from '../server/methods';
 
 /** One call as the app made it; narrowed by its method. */
@@ -39,3 +41,11 @@ export function fail(message: string): () => never {
     throw new Error(message);
   };
 }
+
+// Failures after which the server may have done what was asked: no answer within the client's
+// time-out, or the answer cut off after the request had gone out in full.
+export const uncertainFailures = {
+  'a time-out': () => Promise.reject(new TimeoutError(8000)),
+  'a connection cut after sending': () =>
+    Promise.reject(new TransportError(new Error('socket hang up'), 'socket hang up', true)),
+} as const;

@@ -69,6 +69,21 @@ const en = {
   noAnswerInTime:
     'No answer from the server in time. It may still have got through: check before you try again.',
   noConnection: 'No connection to the server. Please try again.',
+  sendAgain: 'Send again',
+  bookingMayBeStored:
+    'No answer came in time, so the server may already have this booking. Check your timesheet before you send it again.',
+  photoMayBeStored:
+    'No answer came in time, so the server may already have this photo. Send it again only if it is missing.',
+  mailMayBeStored:
+    'No answer came in time, so the timesheet may already have been mailed. Check your mail before you send it again.',
+  holidayMayBeStored:
+    'No answer came in time, so the server may already have this request, and the list could not be read to check. Send it again only if it is not in the list.',
+  notStoredTryAgain: 'It was not stored. Please try again.',
+  holidayRefused: 'The holiday request was not accepted.',
+  notADate: 'That is not a date in the calendar.',
+  endBeforeStart: 'The last day is before the first day.',
+  listNotLoaded: 'The list could not be loaded.',
+  tryAgain: 'Try again',
   orangeOn: 'Orange mode on',
   orangeOff: 'Orange mode off',
   back: 'Back',
@@ -100,10 +115,10 @@ const en = {
   enterCompanyAndPassword: 'Please enter the company name and the password',
   selectDate: 'Please select date',
   holidaySent: 'Holiday request successfully sent',
+  creatingTimesheet: 'Creating Timesheet ...',
   noTime: 'No time',
   noValue: 'No value or no item selected',
   bookingSent: 'Successfuly sent',
-  creatingTimesheet: 'Creating Timesheet ...',
   enterPassword: 'Enter password',
   wrongPassword: 'Wrong password',
   ok: 'ok',

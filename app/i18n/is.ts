@@ -71,6 +71,21 @@ const is: Translations = {
   noAnswerInTime:
     'Ekkert svar barst frá netþjóninum í tæka tíð. Beiðnin gæti samt hafa borist: athugaðu áður en þú reynir aftur.',
   noConnection: 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.',
+  sendAgain: 'Senda aftur',
+  bookingMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti netþjónninn þegar hafa vistað þessa bókun. Skoðaðu tímaskýrsluna áður en þú sendir hana aftur.',
+  photoMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti netþjónninn þegar hafa fengið þessa mynd. Sendu hana aftur aðeins ef hana vantar.',
+  mailMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti tímaskýrslan þegar hafa verið send. Skoðaðu póstinn áður en þú sendir hana aftur.',
+  holidayMayBeStored:
+    'Ekkert svar barst í tæka tíð og því gæti netþjónninn þegar hafa fengið þessa beiðni, en ekki tókst að sækja listann til að athuga það. Sendu hana aftur aðeins ef hún er ekki á listanum.',
+  notStoredTryAgain: 'Þetta var ekki vistað. Vinsamlega reyndu aftur.',
+  holidayRefused: 'Orlofsbeiðninni var hafnað.',
+  notADate: 'Þessi dagsetning er ekki til.',
+  endBeforeStart: 'Síðasti dagurinn er á undan þeim fyrsta.',
+  listNotLoaded: 'Ekki tókst að sækja listann.',
+  tryAgain: 'Reyna aftur',
   orangeOn: 'Appelsínugul stilling virk',
   orangeOff: 'Appelsínugul stilling óvirk',
   back: 'Til baka',
@@ -102,10 +117,11 @@ const is: Translations = {
   enterCompanyAndPassword: 'Vinsamlega sláðu inn heiti fyrirtækis og aðgangsorð',
   selectDate: 'Vinsamlega veldu dagsetningu',
   holidaySent: 'Orlofsbeiðnin var send',
+  // Worded as in English: the same notice whichever language the device is set to.
+  creatingTimesheet: 'Creating Timesheet ...',
   noTime: 'Enginn tími',
   noValue: 'Ekkert gildi eða atriði valið',
   bookingSent: 'Bókun send',
-  creatingTimesheet: 'Útbý tímaskýrslu ...',
   enterPassword: 'Sláðu inn aðgangsorð',
   wrongPassword: 'Rangt aðgangsorð',
   ok: 'Í lagi',

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense, useMemo, type ComponentType } from 'react';
 
@@ -11,12 +12,24 @@ import type { Navigator, RouteName, ScreenProps, StackReset } from './types';
 
 type StackNavigation = {
   navigate(name: string, params?: object): void;
-  goBack(): void;
-  canGoBack(): boolean;
   getParent(): StackNavigation | undefined;
   reset(state: { index: number; routes: { name: string }[] }): void;
+  dispatch(
+    action: ReturnType<typeof StackActions.pop> & { source?: string; target?: string },
+  ): void;
+  getState(): { key: string; routes: readonly { key: string }[] };
 };
-type StackRoute = { name: string; params?: object };
+type StackRoute = { key: string; name: string; params?: object };
+
+// A screen closes itself, wherever it now is in the stack: an answer that arrives after the
+// worker opened another screen on top must not close that one instead.
+function closeOwnRoute(navigation: StackNavigation, routeKey: string): void {
+  const stack = navigation.getState();
+  const at = stack.routes.findIndex((route) => route.key === routeKey);
+  // Already gone, or the first screen, which nothing lies beneath.
+  if (at <= 0) return;
+  navigation.dispatch({ ...StackActions.pop(), source: routeKey, target: stack.key });
+}
 
 // The root stack, from a screen of a nested one (the sign-in form sits in "start").
 function rootOf(navigation: StackNavigation): StackNavigation {
@@ -26,7 +39,7 @@ function rootOf(navigation: StackNavigation): StackNavigation {
 }
 
 // Hands a screen the navigator it expects: navigate, goBack and getParam.
-function withNavigator(Screen: ComponentType<{ navigation: Navigator & StackReset }>) {
+export function withNavigator(Screen: ComponentType<{ navigation: Navigator & StackReset }>) {
   function NavigatedScreen({
     navigation,
     route,
@@ -37,9 +50,7 @@ function withNavigator(Screen: ComponentType<{ navigation: Navigator & StackRese
     const navigator = useMemo<Navigator & StackReset>(
       () => ({
         navigate: (name, params) => navigation.navigate(name, params),
-        goBack: () => {
-          if (navigation.canGoBack()) navigation.goBack();
-        },
+        goBack: () => closeOwnRoute(navigation, route.key),
         resetTo: (name) => rootOf(navigation).reset({ index: 0, routes: [{ name }] }),
         getParam: <T,>(name: string) =>
           (route.params as Record<string, unknown> | undefined)?.[name] as T | undefined,

@@ -90,3 +90,31 @@ test('a request stored after leaving the screen is still confirmed', async ({
   const { holidays } = (await server.dump()) as { holidays: Stored[] };
   expect(holidays).toHaveLength(3);
 });
+
+test('refuses typed days no calendar has, and a range that ends before it starts', async ({
+  page,
+  app,
+}) => {
+  await page.clock.install({ time: new Date(2026, 11, 15, 10, 0) });
+  await app.openSignedIn({ mode: 'kiosk', language: 'is' });
+  await page.getByTestId('kiosk.timesheet').click();
+  await page.getByTestId('timesheet.holiday').click();
+  const holiday = new HolidayPage(page);
+  await holiday.range.click();
+  await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+  const inputs = page.getByRole('dialog').getByRole('textbox');
+  await expect(inputs).toHaveCount(2);
+
+  await inputs.nth(0).click();
+  await page.keyboard.type('40132027');
+  await expect(holiday.toast(is.notADate)).toBeVisible();
+  await expect(inputs.nth(0)).not.toHaveValue('40.13.2027');
+
+  await inputs.nth(0).fill('');
+  await page.keyboard.type('05022027');
+  await inputs.nth(1).click();
+  await page.keyboard.type('01022027');
+  await holiday.calendarSave.click();
+  await expect(holiday.toast(is.endBeforeStart)).toBeVisible();
+  await expect(holiday.calendarSave).toBeVisible();
+});

@@ -50,9 +50,16 @@ jest.mock('react-native-paper-dates', () => ({
 }));
 jest.mock('../../app/platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined) }));
 
-// Texts the two tables give alike: the product's own names and the languages' names; and the
-// product's name alone, which its logo carries.
-const SAME_IN_BOTH: readonly TranslationKey[] = ['start', 'en', 'is', 'modeTime', 'modeOffice'];
+// Texts the two tables give alike: the product's own names, the languages' names and the
+// mailing notice worded alike in both; and the product's name alone, which its logo carries.
+const SAME_IN_BOTH: readonly TranslationKey[] = [
+  'start',
+  'en',
+  'is',
+  'modeTime',
+  'modeOffice',
+  'creatingTimesheet',
+];
 const allowed = new Set([...SAME_IN_BOTH.map((key) => en[key]), en.app_name]);
 const english = Object.values(en).filter((text) => /\p{L}/u.test(text) && !allowed.has(text));
 

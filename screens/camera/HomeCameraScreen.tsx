@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { __t } from '../../app/i18n';
 import type { ScreenProps } from '../../app/navigation/types';
 import { CameraPreview, useCameraPermission } from '../../app/platform/camera';
 import { canOpenSystemSettings, openSystemSettings } from '../../app/platform/openUrl';
 import { colors } from '../../app/theme/colors';
+import { MayBeStoredLine } from '../../app/widgets/MayBeStoredLine';
 import { MessageListDialog } from '../../app/widgets/MessageListDialog';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
@@ -27,8 +28,10 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
     flipPersonal,
     closeMessages,
     setMessages,
+    sendAgain,
     back,
   } = useHomeCamera(navigation);
+  const isWaiting = state.isUploading;
 
   return (
     <ScreenLandmark style={styles.fill}>
@@ -42,6 +45,16 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
           onOpenSettings={() => void openSystemSettings()}
         />
       ) : null}
+      {state.isUnsure ? (
+        <View style={styles.unsure}>
+          <MayBeStoredLine
+            testID="camera.mayBeStored"
+            text={__t('photoMayBeStored')}
+            confirmLabel={__t('sendAgain')}
+            onConfirm={sendAgain}
+          />
+        </View>
+      ) : null}
       <View style={styles.buttons}>
         <ImageButton testID="camera.back" label={__t('back')} onPress={back}>
           <BackImage width={55} height={60} />
@@ -51,6 +64,7 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
           <ImageButton
             testID="camera.shutter"
             label={__t('takePhoto')}
+            isWaiting={isWaiting}
             onPress={() => void capture()}
           >
             <ShutterImage width={60} height={60} />
@@ -59,6 +73,8 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
         <ImageButton
           testID="camera.upload"
           label={__t('uploadPhoto')}
+          isWaiting={isWaiting}
+          isLocked={state.isUnsure}
           onPress={() => void upload()}
         >
           <UploadImage width={52} height={60} />
@@ -84,24 +100,45 @@ export default function HomeCameraScreen({ navigation }: ScreenProps<'HomeCamera
   );
 }
 
-type ImageButtonProps = { testID: string; label: string; onPress: () => void; children: ReactNode };
+type ImageButtonProps = {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  // An upload is on its way: the button takes no tap, and shows and says that it waits.
+  isWaiting?: boolean;
+  // Takes no tap, for a reason shown elsewhere on the screen.
+  isLocked?: boolean;
+  children: ReactNode;
+};
 
-function ImageButton({ testID, label, onPress, children }: ImageButtonProps) {
+function ImageButton(props: ImageButtonProps) {
+  const { testID, label, onPress, isWaiting = false, isLocked = false, children } = props;
+  const isDisabled = isWaiting || isLocked;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
+      disabled={isDisabled}
+      accessibilityState={{ disabled: isDisabled, busy: isWaiting }}
+      // The web reads only the aria form.
+      aria-busy={isWaiting}
       onPress={onPress}
       hitSlop={8}
+      style={isDisabled && styles.waiting}
     >
       {children}
+      {isWaiting ? (
+        <ActivityIndicator color={colors.textOnColor} style={StyleSheet.absoluteFill} />
+      ) : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.dark },
+  waiting: { opacity: 0.5 },
+  unsure: { position: 'absolute', left: 16, right: 16, bottom: 130 },
   buttons: {
     position: 'absolute',
     left: 0,

@@ -8,11 +8,12 @@ import { deviceTimeZone } from '../../app/platform/timezone';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
+import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { listMessages } from '../../server/clock';
 import { fileInFolder, fileWithTask, listFolders } from '../../server/files';
 import type { Folder } from '../../server/records';
-import type { Settled } from '../../server/gateway';
+import { mayHaveBeenStored, type Settled } from '../../server/gateway';
 import { cloudFileName, isOfficeMode, worksheetFileName } from './uploadRules';
 
 type ListSelector = '1' | '0';
@@ -25,12 +26,17 @@ export type HomeCameraState = {
   messages: MessageItem[];
   personal_tasks: ListSelector;
   message_modal: boolean;
+  // An upload is on its way: the shutter and upload wait, and say so.
+  isUploading: boolean;
+  // The last upload got no answer and may have been stored: only "send again" sends it.
+  isUnsure: boolean;
 };
 
 export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
   const mode = useAppSelector((state) => state.appearance.mode);
   const [is_DX] = useState(() => isOfficeMode(mode));
   const camera = useRef<CameraHandle>(null);
+  const mounted = useMounted();
   const { state, set, current } = useStateRecord<HomeCameraState>({
     takePhoto: false,
     folders: [],
@@ -38,6 +44,8 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     messages: [],
     personal_tasks: '1',
     message_modal: false,
+    isUploading: false,
+    isUnsure: false,
   });
 
   const isCapturing = useRef(false);
@@ -54,6 +62,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
   };
 
   const continueWith = async (picture: string | false) => {
+    if (current.current.isUnsure || isUploading.current) return;
     if (!picture) {
       showToast(__t('pltphoto'));
       return;
@@ -94,12 +103,23 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     await continueWith(picture);
   };
 
+  const lastUpload = useRef<{ start: () => Promise<Settled<true>>; success: string } | null>(null);
+
   // Runs one upload at a time; a refusal or failure leaves the picture held for another try.
-  const send = async (start: () => Promise<Settled<true>>, success: string) => {
-    if (!current.current.takePhoto || isUploading.current) return;
+  // After an upload that may have been stored, only the worker's confirmation sends it again.
+  const send = async (
+    start: () => Promise<Settled<true>>,
+    success: string,
+    isConfirmed = false,
+  ) => {
+    const { takePhoto, isUnsure } = current.current;
+    if (!takePhoto || isUploading.current || (isUnsure && !isConfirmed)) return;
     isUploading.current = true;
+    lastUpload.current = { start, success };
+    set({ isUploading: true, isUnsure: false });
     const answer = await start();
     isUploading.current = false;
+    if (mounted.current) set({ isUploading: false, isUnsure: mayHaveBeenStored(answer) });
     if (answer.kind === 'failed') return;
     if (answer.kind === 'refused') {
       showRefusal(__t('photoNotSaved'));
@@ -107,6 +127,11 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     }
     showToast(success);
     navigation.goBack();
+  };
+
+  const sendAgain = () => {
+    const upload = lastUpload.current;
+    if (upload) void send(upload.start, upload.success, true);
   };
 
   const uploadToFolder = (folder: Folder) => {
@@ -144,6 +169,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     flipPersonal,
     closeMessages: () => set({ message_modal: false }),
     setMessages: (messages: MessageItem[]) => set({ messages }),
+    sendAgain,
     back: () => navigation.goBack(),
   };
 }

@@ -5,6 +5,7 @@ import { DatePickerModal } from 'react-native-paper-dates';
 
 import { __t } from '../../app/i18n';
 import { keepTabWithin } from '../../app/platform/tabWithin';
+import { showToast } from '../../app/platform/toast';
 import type { Language } from '../../app/store';
 import { calendarColors, colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
@@ -64,10 +65,15 @@ export function DateRangeField({ language, onConfirm }: Props) {
       : null;
 
   const confirm = ({ startDate, endDate }: Range) => {
+    const last = endDate ?? startDate;
+    // Typed days can put the end before the start: the calendar stays open to mend them.
+    if (startDate && last && formatDay(last, 'YYYY/MM/DD') < formatDay(startDate, 'YYYY/MM/DD')) {
+      showToast(__t('endBeforeStart'));
+      return;
+    }
     setOpen(false);
     // Saving without a day chooses nothing; a first day alone is a one-day request.
-    if (!startDate) return;
-    const last = endDate ?? startDate;
+    if (!startDate || !last) return;
     setRange({ startDate, endDate: last });
     onConfirm(formatDay(startDate, format), formatDay(last, format));
   };

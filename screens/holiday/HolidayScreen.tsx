@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { UmbrellaPicture } from '../../app/assets/images/UmbrellaPicture';
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
+import { fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
+import { MayBeStoredLine } from '../../app/widgets/MayBeStoredLine';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { Text } from '../../app/widgets/Text';
@@ -18,7 +20,9 @@ import { useHoliday } from './useHoliday';
 const { width: screenWidth, height: screenHeight } = LayoutMetrics.dimensions;
 
 export default function HolidayScreen({ navigation }: ScreenProps) {
-  const { state, language, chooseDates, sendRequest } = useHoliday();
+  const { state, language, chooseDates, sendRequest, sendAgain, reload } = useHoliday();
+  const isWaiting = state.isSending;
+  const isDisabled = isWaiting || state.isUnsure;
 
   return (
     <ScreenLandmark style={styles.card}>
@@ -39,14 +43,49 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
       <Pressable
         testID="holiday.send"
         accessibilityRole="button"
-        style={styles.send}
+        disabled={isDisabled}
+        accessibilityState={{ disabled: isDisabled, busy: isWaiting }}
+        // The web reads only the aria form.
+        aria-busy={isWaiting}
+        style={[styles.send, isDisabled && styles.waiting]}
         onPress={() => void sendRequest()}
       >
         <Text style={[Type.h5, Type.BOLD, styles.white]} allowFontScaling={false}>
           {__t('send').toUpperCase()}{' '}
         </Text>
-        <Ionicons name="checkmark-circle" size={fit(18)} color={colors.textOnColor} />
+        {isWaiting ? (
+          <ActivityIndicator testID="holiday.sending" color={colors.textOnColor} />
+        ) : (
+          <Ionicons name="checkmark-circle" size={fit(18)} color={colors.textOnColor} />
+        )}
       </Pressable>
+      {state.isUnsure ? (
+        <View style={styles.unsure}>
+          <MayBeStoredLine
+            testID="holiday.mayBeStored"
+            text={__t('holidayMayBeStored')}
+            confirmLabel={__t('sendAgain')}
+            onConfirm={() => void sendAgain()}
+          />
+        </View>
+      ) : null}
+      {state.isListMissing ? (
+        <View style={styles.notice} testID="holiday.listMissing">
+          <Text style={[Type.h6, styles.black]} allowFontScaling={false}>
+            {__t('listNotLoaded')}
+          </Text>
+          <Pressable
+            testID="holiday.reload"
+            accessibilityRole="button"
+            onPress={reload}
+            style={styles.reload}
+          >
+            <Text style={[Type.h6, Type.BOLD, styles.link]} allowFontScaling={false}>
+              {__t('tryAgain')}
+            </Text>
+          </Pressable>
+        </View>
+      ) : null}
       <FlatList
         style={styles.list}
         data={state.list}
@@ -118,6 +157,18 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   white: { color: colors.textOnColor },
+  waiting: { opacity: 0.5 },
+  unsure: { marginTop: 12, marginHorizontal: 16 },
+  notice: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  reload: { ...fingerSized, paddingHorizontal: 8 },
+  link: { color: colors.link, textDecorationLine: 'underline' },
   list: { flex: 1, marginTop: 14 },
   row: {
     flexDirection: 'row',

@@ -4,16 +4,21 @@ import {
   Appbar as KitAppbar,
   Button as KitButton,
   IconButton as KitIconButton,
+  TextInput as KitTextInput,
   TouchableRipple as KitRipple,
 } from 'react-native-paper';
 
+import { __t } from '../../app/i18n';
+import { showToast } from '../../app/platform/toast';
 import type { Language } from '../../app/store';
 import { FINGER } from '../../app/theme/touch';
+import { typedDayProblem } from './holidayDates';
 import { dayName } from './pickerDates';
 
 // The calendar's files take the UI kit from here (metro.config.js): the same kit, but its day
-// cells get a name a screen reader can say, which the calendar gives them none of, and its
-// buttons a finger's size.
+// cells get a name a screen reader can say, which the calendar gives them none of, its buttons a
+// finger's size, and its typed days are refused as typed when no calendar has them (the
+// calendar itself rolls 40.13.2027 over into 2028).
 export * from 'react-native-paper';
 
 export const PickerLanguage = createContext<Language>('en');
@@ -28,6 +33,29 @@ export function TouchableRipple(props: ComponentProps<typeof KitRipple>) {
   return <KitRipple aria-label={dayName(date, language)} {...props} />;
 }
 TouchableRipple.supported = KitRipple.supported;
+
+type KitInputProps = ComponentProps<typeof KitTextInput>;
+
+// React 19 hands a function component its ref among the props, so the mask's ref reaches the kit.
+function CheckedTextInput(props: KitInputProps) {
+  const language = useContext(PickerLanguage);
+  const { onChangeText } = props;
+  const checked =
+    onChangeText &&
+    ((text: string) => {
+      if (typedDayProblem(text, language)) {
+        showToast(__t('notADate'));
+        return;
+      }
+      onChangeText(text);
+    });
+  return <KitTextInput {...props} onChangeText={checked} />;
+}
+
+export const TextInput = Object.assign(CheckedTextInput, {
+  Icon: KitTextInput.Icon,
+  Affix: KitTextInput.Affix,
+});
 
 export function IconButton(props: ComponentProps<typeof KitIconButton>) {
   return <KitIconButton {...props} style={[props.style, styles.finger]} />;

@@ -8,6 +8,7 @@ import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { FINGER, fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
+import { MayBeStoredLine } from '../../app/widgets/MayBeStoredLine';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { Text } from '../../app/widgets/Text';
@@ -20,8 +21,12 @@ type Props = {
   total: TotalLine[];
   loading: boolean;
   isMailing: boolean;
+  isMailUnsure: boolean;
   isOpeningSalary: boolean;
+  isListMissing: boolean;
   onClose: () => void;
+  onMailAgain: () => void;
+  onReload: () => void;
   onEdit: (row: TimesheetDay) => void;
   onSendMail: () => void;
   onHoliday: () => void;
@@ -60,10 +65,34 @@ export function TimesheetLayout(props: Props) {
           ListFooterComponent={
             loading ? (
               <ActivityIndicator size="large" style={styles.spinner} testID="timesheet.loading" />
+            ) : props.isListMissing ? (
+              <View style={styles.missing} testID="timesheet.listMissing">
+                <Text style={[Type.h6, styles.rowTotal]} allowFontScaling={false}>
+                  {__t('listNotLoaded')}
+                </Text>
+                <Pressable
+                  testID="timesheet.reload"
+                  accessibilityRole="button"
+                  onPress={props.onReload}
+                  style={styles.reload}
+                >
+                  <Text style={[Type.h6, Type.BOLD, styles.link]} allowFontScaling={false}>
+                    {__t('tryAgain')}
+                  </Text>
+                </Pressable>
+              </View>
             ) : null
           }
         />
       </View>
+      {props.isMailUnsure ? (
+        <MayBeStoredLine
+          testID="timesheet.mayBeStored"
+          text={__t('mailMayBeStored')}
+          confirmLabel={__t('sendAgain')}
+          onConfirm={props.onMailAgain}
+        />
+      ) : null}
       <View style={[styles.panel, styles.lower]}>
         <View style={styles.buttons}>
           <ActionButton
@@ -71,6 +100,7 @@ export function TimesheetLayout(props: Props) {
             label={__t('sendtimesheet')}
             color={colors.green}
             isWaiting={props.isMailing}
+            isLocked={props.isMailUnsure}
             onPress={props.onSendMail}
           >
             <MailPicture size={fit(14)} />
@@ -145,19 +175,25 @@ type ActionProps = {
   color: string;
   // Until the answer to the last tap: the button takes no second one, and says so.
   isWaiting?: boolean;
+  // Takes no tap, for a reason shown on the screen.
+  isLocked?: boolean;
   onPress: () => void;
   children: ReactNode;
 };
 
-function ActionButton({ testID, label, color, isWaiting = false, onPress, children }: ActionProps) {
+function ActionButton(props: ActionProps) {
+  const { testID, label, color, isWaiting = false, isLocked = false, onPress, children } = props;
+  const isDisabled = isWaiting || isLocked;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      disabled={isWaiting}
-      accessibilityState={{ disabled: isWaiting, busy: isWaiting }}
+      disabled={isDisabled}
+      accessibilityState={{ disabled: isDisabled, busy: isWaiting }}
+      // The web reads only the aria form.
+      aria-busy={isWaiting}
       onPress={onPress}
-      style={[styles.pill, isWaiting && styles.waiting]}
+      style={[styles.pill, isDisabled && styles.waiting]}
     >
       <View style={[styles.badge, { backgroundColor: color }]}>{children}</View>
       <Text
@@ -200,6 +236,15 @@ const styles = StyleSheet.create({
   // Finger-high, eating into the row's padding so the rows grow little.
   edit: { flex: 1, ...fingerSized, marginVertical: -8 },
   spinner: { marginVertical: 16 },
+  missing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    padding: 16,
+  },
+  reload: { ...fingerSized, paddingHorizontal: 8 },
+  link: { color: colors.link, textDecorationLine: 'underline' },
   buttons: { width: LayoutMetrics.dimensions.width * 0.45, justifyContent: 'flex-end', gap: 6 },
   pill: {
     minHeight: FINGER,

@@ -15,8 +15,12 @@ export default function TimesheetScreen({ navigation }: ScreenProps<'Timesheet'>
         total={state.total}
         loading={loading}
         isMailing={state.isMailing}
+        isMailUnsure={state.isMailUnsure}
         isOpeningSalary={state.isOpeningSalary}
+        isListMissing={state.isListMissing}
         onClose={sheet.close}
+        onMailAgain={() => void sheet.mailAgain()}
+        onReload={sheet.reload}
         onEdit={(row) => void sheet.pen(row)}
         onSendMail={() => void sheet.sendMail()}
         onHoliday={sheet.openHoliday}

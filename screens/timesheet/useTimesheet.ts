@@ -7,7 +7,9 @@ import { openUrl } from '../../app/platform/openUrl';
 import { showRefusal, showToast } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
+import { cutToLength, MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
+import { mayHaveBeenStored, ok } from '../../server/gateway';
 import {
   buildEntries,
   columnLabels,
@@ -46,8 +48,19 @@ export type TimesheetState = {
   // The opening whose save is on its way, if any: its save button waits for the answer.
   savingOpening: number | null;
   isMailing: boolean;
+  // The last mailing got no answer and may have gone out: only "send again" mails it again.
+  isMailUnsure: boolean;
   isOpeningSalary: boolean;
+  // The period could not be loaded: an empty list would read as "no hours".
+  isListMissing: boolean;
 };
+
+// Whether the day's record as the server now holds it carries every value a save sent.
+function holdsUpdate(record: DayRecord, update: Record<string, string>): boolean {
+  return Object.entries(update).every(([field, value]) =>
+    field === 'message' ? record.message === value : record.times[field] === value,
+  );
+}
 
 // A refusal without a text of its own has nothing to show.
 function refuse(text: string) {
@@ -75,7 +88,9 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     opening: 0,
     savingOpening: null,
     isMailing: false,
+    isMailUnsure: false,
     isOpeningSalary: false,
+    isListMissing: false,
   }));
   const latestOpening = useRef(0);
   const latestReload = useRef(0);
@@ -111,6 +126,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     const answer = await listPeriod(bounds, language);
     if (answer.kind === 'failed') {
       stopLoading();
+      if (mounted.current && reload === latestReload.current) set({ isListMissing: true });
       return;
     }
     if (!mounted.current || reload !== latestReload.current) return;
@@ -121,14 +137,16 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
       return;
     }
     setLoading(false);
-    set({ total: answer.value.totals, list: answer.value.days });
+    set({ total: answer.value.totals, list: answer.value.days, isListMissing: false });
   };
 
   const getDates = async () => {
     setLoading(true);
+    set({ isListMissing: false });
     const answer = await payPeriod();
     if (answer.kind === 'failed') {
       stopLoading();
+      if (mounted.current) set({ isListMissing: true });
       return;
     }
     if (!mounted.current) return;
@@ -187,7 +205,8 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     set({ data: { ...current.current.data, [field]: text } });
   };
 
-  const setMessage = (message: string) => set({ message });
+  const setMessage = (message: string) =>
+    set({ message: cutToLength(message, MESSAGE_MAX_LENGTH) });
 
   const closeEditor = () => set({ tModal: false });
 
@@ -200,7 +219,14 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
         set({ savingOpening: null });
       }
     };
-    const answer = await saveDay(selected, { ...data, message });
+    const update = { ...data, message };
+    let answer = await saveDay(selected, update);
+    // The day's record shows whether a save that got no answer was stored.
+    if (mayHaveBeenStored(answer)) {
+      const stored = await openDay(selected, language);
+      if (stored.kind === 'ok' && holdsUpdate(stored.value.record, update)) answer = ok(true);
+      else if (stored.kind === 'ok') showToast(__t('notStoredTryAgain'));
+    }
     release();
     if (answer.kind === 'failed') return;
     // The worker may have closed this editor and opened another day meanwhile: the answer closes
@@ -217,20 +243,21 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     if (isSameOpening) set({ tModal: false, data: {} });
   };
 
-  const sendMail = async () => {
-    const { date, isMailing } = current.current;
-    // One mail per tap: a second tap while the first is on its way would mail it twice.
-    if (isMailing) return;
-    set({ isMailing: true });
-    const release = () => {
-      if (mounted.current) set({ isMailing: false });
+  const sendMail = async (isConfirmed = false) => {
+    const { date, isMailing, isMailUnsure } = current.current;
+    // One mail per tap: a second tap while the first is on its way would mail it twice. No read
+    // shows whether a mail went out, so after one that got no answer the worker decides.
+    if (isMailing || (isMailUnsure && !isConfirmed)) return;
+    set({ isMailing: true, isMailUnsure: false });
+    const release = (isUnsure = false) => {
+      if (mounted.current) set({ isMailing: false, isMailUnsure: isUnsure });
     };
     setLoading(true);
     showRefusal(__t('creatingTimesheet'));
     const answer = await mailTimesheet(date, language);
     if (answer.kind === 'failed') {
       stopLoading();
-      release();
+      release(mayHaveBeenStored(answer));
       return;
     }
     release();
@@ -269,7 +296,9 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     setMessage,
     closeEditor,
     send,
-    sendMail,
+    sendMail: () => sendMail(),
+    mailAgain: () => sendMail(true),
+    reload: () => void getDates(),
     onpenSalary,
     openHoliday,
     close: leave,

@@ -21,12 +21,15 @@ type Props = EntryTiming & {
   next: () => void;
   fastForward: () => void;
   isSending: boolean;
+  // A booking that may have been stored: sent again only from the line that says so.
+  isLocked: boolean;
 };
 
 const TAB_HEIGHT = 60;
 
 export function PriceListStep(props: Props) {
   const { rowHeight, boxHeight } = props;
+  const isDisabled = props.isSending || props.isLocked;
   return (
     <View style={styles.fill}>
       <View style={styles.tabs}>
@@ -54,10 +57,16 @@ export function PriceListStep(props: Props) {
           testID="worksheet.fastForward"
           accessibilityRole="button"
           accessibilityLabel={__t('sendBookingNow')}
-          accessibilityState={{ disabled: props.isSending, busy: props.isSending }}
-          disabled={props.isSending}
+          accessibilityState={{ disabled: isDisabled, busy: props.isSending }}
+          // The web reads only the aria form.
+          aria-busy={props.isSending}
+          disabled={isDisabled}
           onPress={props.fastForward}
-          style={({ pressed }) => [styles.fastForward, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.fastForward,
+            pressed && styles.pressed,
+            props.isLocked && styles.locked,
+          ]}
         >
           {props.isSending ? (
             <ActivityIndicator testID="worksheet.sending" color={colors.textOnColor} />
@@ -94,7 +103,8 @@ export function PriceListStep(props: Props) {
                   testID: 'worksheet.next',
                   accessibilityLabel: __t('takeEntry'),
                   onPress: props.next,
-                  isDisabled: props.isSending,
+                  isDisabled,
+                  isBusy: props.isSending,
                 }}
               />
             ) : null}
@@ -129,6 +139,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
+  locked: { opacity: 0.4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -9,6 +9,7 @@ import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
+import { MayBeStoredLine } from '../../app/widgets/MayBeStoredLine';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
 import { Text } from '../../app/widgets/Text';
 import { BottomBar } from './BottomBar';
@@ -96,17 +97,30 @@ export default function WorksheetScreen({ navigation }: ScreenProps<'Worksheet'>
             )}
           />
         ) : (
-          <PriceListStep
-            {...common}
-            language={language}
-            price_list={state.price_list}
-            price_value_list={state.price_value_list}
-            changeMenu={ws.changeMenu}
-            onValuePress={ws.onValuePress}
-            next={ws.next}
-            fastForward={ws.fastForward}
-            isSending={state.is_sending}
-          />
+          <>
+            {state.is_unsure ? (
+              <View style={styles.unsure}>
+                <MayBeStoredLine
+                  testID="worksheet.mayBeStored"
+                  text={__t('bookingMayBeStored')}
+                  confirmLabel={__t('sendAgain')}
+                  onConfirm={ws.sendAgain}
+                />
+              </View>
+            ) : null}
+            <PriceListStep
+              {...common}
+              language={language}
+              price_list={state.price_list}
+              price_value_list={state.price_value_list}
+              changeMenu={ws.changeMenu}
+              onValuePress={ws.onValuePress}
+              next={ws.next}
+              fastForward={ws.fastForward}
+              isSending={state.is_sending}
+              isLocked={state.is_unsure}
+            />
+          </>
         )}
       </View>
       {isKeyboardUp ? null : (
@@ -149,6 +163,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 14,
     overflow: 'hidden',
   },
+  unsure: { padding: 8 },
   title: { backgroundColor: colors.dark, paddingVertical: 10, alignItems: 'center' },
   titleText: {
     ...Type.h5,

@@ -26,18 +26,23 @@ type ButtonProps = {
   onPress: () => void;
   // The stop picture, for the row whose stopwatch runs.
   isStop?: boolean;
-  // A booking is on its way.
+  // A booking is on its way, or waits for the worker's word to be sent again.
   isDisabled?: boolean;
+  // Disabled because an answer is awaited (not merely locked).
+  isBusy?: boolean;
 };
 
 export function PlayButton(props: ButtonProps) {
   const { size, testID, accessibilityLabel, onPress, isStop, isDisabled = false } = props;
+  const isBusy = props.isBusy ?? isDisabled;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: isDisabled, busy: isDisabled }}
+      accessibilityState={{ disabled: isDisabled, busy: isBusy }}
+      // The web reads only the aria form.
+      aria-busy={isBusy}
       disabled={isDisabled}
       onPress={onPress}
       style={({ pressed }) => [

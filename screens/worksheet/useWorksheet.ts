@@ -11,8 +11,10 @@ import {
   useAppDispatch,
   type RootState,
 } from '../../app/store';
+import { cutToLength, MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { dayStatus } from '../../server/clock';
+import { mayHaveBeenStored } from '../../server/gateway';
 import { bookTask, listPriceValues, listTasks } from '../../server/worksheet';
 import { afterBooking, blankRecord, buildRecord, taskIdParam } from './bookingRecord';
 import { activateAt, activeCategory, priceValuesFrom, tabAt, takeEntry } from './priceList';
@@ -145,11 +147,13 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
   // Only what the server has stored is counted off and cleared. Until it answers the worker stays
   // on the price-list step with the sending controls disabled; after a failure or an empty answer
   // the booking stays there as it was, to be sent again.
-  const sendTask = async () => {
-    const { is_sending, pending } = current.current;
+  // After a send that may have been stored, only the worker's confirmation sends it again: the
+  // server keeps no request identifier that would let it drop the second copy.
+  const sendTask = async (isConfirmed = false) => {
+    const { is_sending, pending, is_unsure } = current.current;
     // The price-list step is entered only with a duration taken.
-    if (is_sending || pending === null) return;
-    set({ is_sending: true });
+    if (is_sending || pending === null || (is_unsure && !isConfirmed)) return;
+    set({ is_sending: true, is_unsure: false });
     const s = current.current;
     const { orange, startWS } = appearance();
     const taskId = taskIdParam({
@@ -186,7 +190,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
         rowHash,
       });
     });
-    set({ is_sending: false });
+    set({ is_sending: false, is_unsure: mayHaveBeenStored(answer) });
     if (answer.kind !== 'ok') return;
     clearStopwatch();
     set({ allPlusTime: pending.allPlusTime, remain_time: pending.remainTime, data: blankRecord() });
@@ -230,7 +234,7 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
 
   const nextFromPriceList = () => {
     const s = current.current;
-    if (s.is_sending) return;
+    if (s.is_sending || s.is_unsure) return;
     const taken = takeEntry(s.data, s.tab, s.selected_item, s.valuein);
     if (taken.refused) {
       showToast(__t('noValue'));
@@ -287,8 +291,10 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     changeMenu,
     onValuePress,
     fastForward: () => void sendTask(),
+    sendAgain: () => void sendTask(true),
     openMessage: () => set({ message_modal: true }),
     closeMessage: () => set({ message_modal: false }),
-    changeMessage: (message_text: string) => set({ message_text }),
+    changeMessage: (message_text: string) =>
+      set({ message_text: cutToLength(message_text, MESSAGE_MAX_LENGTH) }),
   };
 }

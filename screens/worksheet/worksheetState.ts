@@ -32,6 +32,8 @@ export type WorksheetState = {
   pending: PendingBooking | null;
   // A booking is on its way (the row_hash read or the call): nothing else may be sent meanwhile.
   is_sending: boolean;
+  // The last send got no answer and may have been stored: only an explicit "send again" sends it.
+  is_unsure: boolean;
 };
 
 export type PendingBooking = { allPlusTime: number; remainTime: number | null };
@@ -64,5 +66,6 @@ export function initialState(msg: unknown): WorksheetState {
     timed_task: null,
     pending: null,
     is_sending: false,
+    is_unsure: false,
   };
 }

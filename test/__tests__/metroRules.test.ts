@@ -139,6 +139,8 @@ describe("the date picker's calendar", () => {
     ['lib/module/Date/Calendar.js', 'web'],
     ['src/Date/Calendar.tsx', 'ios'],
     ['src/Date/Calendar.tsx', 'android'],
+    ['lib/module/TextInputMask.js', 'web'],
+    ['src/TextInputMask.tsx', 'ios'],
   ])('%s on %s takes the kit through screens/holiday/pickerPaper.tsx', (file, platform) => {
     const calendar = library(`react-native-paper-dates/${file}`);
     expect(existsSync(calendar)).toBe(true);

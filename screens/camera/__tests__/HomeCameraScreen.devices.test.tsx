@@ -5,7 +5,7 @@ import en from '../../../app/i18n/en';
 import { takePicture } from '../../../app/platform/camera';
 import { setToken } from '../../../app/platform/secureToken';
 import type { Mode } from '../../../app/store';
-import { fail, fakeServer } from '../../../test/fakeServer';
+import { fail, fakeServer, uncertainFailures } from '../../../test/fakeServer';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, toastTexts } from '../../../test/toasts';
 import HomeCameraScreen from '../HomeCameraScreen';
@@ -260,4 +260,63 @@ describe('the held picture', () => {
     fireEvent.press(screen.getByTestId('camera.back'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
+});
+
+describe.each(Object.entries(uncertainFailures))('an upload that got %s', (_case, failure) => {
+  const ROUTES = [
+    ['a folder', 'kiosk-DX', 'file.uploadWorksheetFile', 'camera.folder.9'],
+    ['a task', 'kiosk', 'cloud.uploadFile', 'camera.task.2'],
+  ] as const;
+
+  it.each(ROUTES)(
+    'to %s is sent again only when the worker confirms',
+    async (_to, mode, method, row) => {
+      const server = fakeServer({
+        'file.getFoldersList': FOLDERS,
+        'kx.getMessages': DEFAULT_LIST,
+        [method]: failure,
+      });
+      const { navigation } = open(mode);
+      fireEvent.press(screen.getByTestId('camera.shutter'));
+      fireEvent.press(await screen.findByTestId(row));
+      expect(await screen.findByTestId('camera.mayBeStored')).toHaveTextContent(
+        /may already have this photo/,
+      );
+      server.answer(method, { status: true });
+
+      // The usual way on is locked, and no dialog opens to send it from.
+      expect(screen.getByTestId('camera.upload')).toBeDisabled();
+      fireEvent.press(screen.getByTestId('camera.upload'));
+      await act(async () => undefined);
+      expect(screen.queryByTestId(row)).toBeNull();
+      expect(server.callsTo(method)).toHaveLength(1);
+
+      fireEvent.press(screen.getByTestId('camera.mayBeStored.confirm'));
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+      const sent = server.callsTo(method);
+      expect(sent).toHaveLength(2);
+      // The same picture to the same place.
+      expect(sent[1].params.slice(0, 3)).toEqual(sent[0].params.slice(0, 3));
+    },
+  );
+});
+
+it('shows the shutter and upload waiting while an upload is on its way', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  fakeServer({
+    'file.getFoldersList': FOLDERS,
+    'file.uploadWorksheetFile': () => new Promise((resolve) => (answer = resolve)),
+  });
+  open('kiosk-DX');
+  fireEvent.press(screen.getByTestId('camera.shutter'));
+  fireEvent.press(await screen.findByTestId('camera.folder.9'));
+  for (const testID of ['camera.shutter', 'camera.upload']) {
+    await waitFor(() => expect(screen.getByTestId(testID)).toBeBusy());
+    expect(screen.getByTestId(testID)).toBeDisabled();
+  }
+  await act(async () => answer(null));
+  for (const testID of ['camera.shutter', 'camera.upload']) {
+    expect(screen.getByTestId(testID)).not.toBeBusy();
+    expect(screen.getByTestId(testID)).toBeEnabled();
+  }
 });

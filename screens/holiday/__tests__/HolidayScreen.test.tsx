@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import en from '../../../app/i18n/en';
 import is from '../../../app/i18n/is';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { setToken } from '../../../app/platform/secureToken';
-import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
+import { fail, fakeServer, uncertainFailures, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import { CENTER, LONG, shownToasts, SHORT, BOTTOM, toastTexts } from '../../../test/toasts';
@@ -194,4 +196,118 @@ it('keeps the list reloaded after a request when the opening load answers late',
   await screen.findByTestId('holiday.row.0');
   await act(async () => firstLoad({ status: true, data: [] }));
   expect(lineText(screen.getByTestId('holiday.row.0'))).toBe('01.07.2024 - 05.07.2024 Pending');
+});
+
+describe.each(Object.entries(uncertainFailures))('a request that got %s', (_case, failure) => {
+  const JULY = { id: 9, start: '01.07.2024', end: '05.07.2024', status: 'Pending' };
+
+  async function sendUnanswered(listAfter: unknown) {
+    await open({ 'kx.getHolidays': { status: true, data: [JULY] }, 'kx.setHoliday': failure });
+    await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+    server.answer('kx.getHolidays', listAfter);
+    fireEvent.press(screen.getByTestId('holiday.send'));
+    await waitFor(() => expect(server.callsTo('kx.getHolidays').length).toBeGreaterThan(1));
+    // A second send would be stored.
+    server.answer('kx.setHoliday', true);
+  }
+
+  it('is settled as sent when the list shows one more of the same days', async () => {
+    await sendUnanswered({ status: true, data: [{ ...JULY, id: 10 }, JULY] });
+    await screen.findByTestId('holiday.row.1');
+    expect(toastTexts()).toContain('Holiday request successfully sent');
+    // The days were sent: the field is empty again, so a second tap files nothing.
+    fireEvent.press(screen.getByTestId('holiday.send'));
+    expect(toastTexts()).toContain('Please select date');
+    expect(server.callsTo('kx.setHoliday')).toHaveLength(1);
+  });
+
+  it('is free to send again when the list shows it was not stored', async () => {
+    await sendUnanswered({ status: true, data: [JULY] });
+    await waitFor(() => expect(toastTexts()).toContain('It was not stored. Please try again.'));
+    fireEvent.press(screen.getByTestId('holiday.send'));
+    await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(2));
+  });
+
+  it('waits for the worker to confirm when the list cannot be read', async () => {
+    await sendUnanswered(fail('Offline'));
+    const line = await screen.findByTestId('holiday.mayBeStored');
+    expect(line).toHaveTextContent(/may already have this request/);
+    expect(screen.getByTestId('holiday.send')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('holiday.send'));
+    expect(server.callsTo('kx.setHoliday')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('holiday.mayBeStored.confirm'));
+    await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(2));
+  });
+});
+
+it('shows that it waits while a request is on its way', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  await open({
+    'kx.getHolidays': { status: true, data: [] },
+    'kx.setHoliday': () => new Promise((resolve) => (answer = resolve)),
+  });
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(screen.getByTestId('holiday.send')).toBeBusy());
+  expect(screen.getByTestId('holiday.send')).toBeDisabled();
+  expect(screen.getByTestId('holiday.sending')).toBeOnTheScreen();
+  await act(async () => answer(true));
+  await waitFor(() => expect(screen.getByTestId('holiday.send')).toBeEnabled());
+  expect(screen.getByTestId('holiday.send')).not.toBeBusy();
+});
+
+it("gives a refusal without a reason the app's own text", async () => {
+  await open({ 'kx.getHolidays': { status: true, data: [] }, 'kx.setHoliday': false });
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() =>
+    expect(shownToasts()).toEqual([
+      { text: 'The holiday request was not accepted.', duration: LONG, position: CENTER },
+    ]),
+  );
+});
+
+it('says when the list could not be loaded, and loads it again on request', async () => {
+  await open({ 'kx.getHolidays': fail('Offline') });
+  expect(await screen.findByTestId('holiday.listMissing')).toHaveTextContent(/could not be loaded/);
+  server.answer('kx.getHolidays', { status: true, data: REQUESTS });
+  fireEvent.press(screen.getByTestId('holiday.reload'));
+  await screen.findByTestId('holiday.row.2');
+  expect(screen.queryByTestId('holiday.listMissing')).toBeNull();
+});
+
+it('shows a request stored after its screen closed in the holiday screen opened since', async () => {
+  let answer: (value: unknown) => void = () => undefined;
+  let reopen: () => void = () => undefined;
+  // Closing and opening the screen again: a fresh screen with a state of its own.
+  function Reopenable(props: ScreenProps) {
+    const [opening, setOpening] = useState(0);
+    reopen = () => setOpening((count) => count + 1);
+    return <HolidayScreen key={opening} {...props} />;
+  }
+  server = fakeServer({
+    'kx.getHolidays': { status: true, data: [] },
+    'kx.setHoliday': () => new Promise((resolve) => (answer = resolve)),
+  });
+  renderScreen(Reopenable, { routeName: 'Holiday' });
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(1));
+  await confirmRange(new Date(2024, 6, 1), new Date(2024, 6, 5));
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  await waitFor(() => expect(server.callsTo('kx.setHoliday')).toHaveLength(1));
+  act(() => reopen());
+  await waitFor(() => expect(server.callsTo('kx.getHolidays')).toHaveLength(2));
+  server.answer('kx.getHolidays', { status: true, data: [REQUESTS[0]] });
+  await act(async () => answer(true));
+  await screen.findByTestId('holiday.row.0');
+  expect(lineText(screen.getByTestId('holiday.row.0'))).toMatch(/01\.07\.2024 - 05\.07\.2024/);
+});
+
+it('refuses a range that ends before it starts, keeping the calendar open to mend it', async () => {
+  await open({ 'kx.getHolidays': { status: true, data: [] } }, 'is');
+  await confirmRange(new Date(2024, 6, 5), new Date(2024, 6, 1));
+  expect(toastTexts()).toEqual(['Síðasti dagurinn er á undan þeim fyrsta.']);
+  expect(screen.UNSAFE_getByType(DatePickerModal).props.visible).toBe(true);
+  fireEvent.press(screen.getByTestId('holiday.send'));
+  expect(toastTexts()).toContain('Vinsamlega veldu dagsetningu');
+  expect(server.callsTo('kx.setHoliday')).toHaveLength(0);
 });

@@ -1,4 +1,4 @@
-import { fieldFormat, formatDay, toRequestDate } from '../holidayDates';
+import { countRequests, fieldFormat, formatDay, listedDay, toRequestDate } from '../holidayDates';
 import { isPickerLabels } from '../isPickerLabels';
 
 describe('the field format', () => {
@@ -28,6 +28,10 @@ describe('toRequestDate', () => {
     ['is', '00.03.2024'],
     ['en', ''],
     ['is', '5.3.2024'],
+    ['is', '40.13.2027'],
+    ['is', '31.04.2027'],
+    ['en', '2027/02/29'],
+    ['en', '2100/02/29'],
   ] as const)('in %s refuses %p', (language, text) => {
     expect(toRequestDate(text, language)).toBeNull();
   });
@@ -44,4 +48,26 @@ it('gives the calendar every label it asks for in Icelandic', () => {
   expect(isPickerLabels.save).toBe('Vista');
   expect(isPickerLabels.mustBeBetween('1.3.2024', '9.3.2024')).toContain('1.3.2024');
   expect(Object.values(isPickerLabels).every((label) => label !== '')).toBe(true);
+});
+
+describe('the listed days a request is matched with', () => {
+  it.each([
+    ['05.07.2024', '05.07.2024'],
+    ['5.7.2024', '05.07.2024'],
+    ['2024-07-05', '05.07.2024'],
+    ['2024/07/05', '05.07.2024'],
+    ['2024-07-05T00:00:00Z', '05.07.2024'],
+    ['July 5th', null],
+  ])('reads %p as %p', (shown, day) => {
+    expect(listedDay(shown)).toBe(day);
+  });
+
+  it('counts only requests of exactly those days', () => {
+    const list = [
+      { start: '2024-07-01', end: '2024-07-05' },
+      { start: '01.07.2024', end: '05.07.2024' },
+      { start: '01.07.2024', end: '06.07.2024' },
+    ];
+    expect(countRequests(list, '01.07.2024', '05.07.2024')).toBe(2);
+  });
 });

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import is from '../../../app/i18n/is';
 import { logInfo } from '../../../app/platform/log';
 import { openUrl } from '../../../app/platform/openUrl';
 import { setToken } from '../../../app/platform/secureToken';
-import { fail, fakeServer, type Answers } from '../../../test/fakeServer';
+import { fail, fakeServer, uncertainFailures, type Answers } from '../../../test/fakeServer';
 import { lineText } from '../../../test/lineText';
 import { renderScreen } from '../../../test/renderScreen';
 import {
@@ -333,7 +332,7 @@ describe('mailing and the salary page', () => {
     ]);
     const expected = text === 'Mail has been sent' ? 'Skýrslan var send' : text;
     expect(shownToasts()).toEqual([
-      { text: is.creatingTimesheet, duration: LONG, position: CENTER },
+      { text: 'Creating Timesheet ...', duration: LONG, position: CENTER },
       { text: expected, duration: LONG, position: CENTER },
     ]);
     expect(store.getState().general.loading).toBe(false);
@@ -535,4 +534,85 @@ describe("the day editor's toasts", () => {
     const editor = screen.getByLabelText('Edit the day');
     expect(await within(editor).findByText('Entry is not a number')).toBeOnTheScreen();
   });
+});
+
+describe.each(Object.entries(uncertainFailures))('after %s', (_case, failure) => {
+  it('mails the timesheet again only when the worker confirms', async () => {
+    await open({ 'kx.sendPdf': failure }, { appearance: { language: 'is' } });
+    fireEvent.press(screen.getByTestId('timesheet.send'));
+    const line = await screen.findByTestId('timesheet.mayBeStored');
+    expect(line).toHaveTextContent(/gæti tímaskýrslan þegar hafa verið send/);
+    server.answer('kx.sendPdf', { status: true });
+    expect(screen.getByTestId('timesheet.send')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('timesheet.send'));
+    expect(server.callsTo('kx.sendPdf')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('timesheet.mayBeStored.confirm'));
+    await waitFor(() => expect(toastTexts()).toContain('Skýrslan var send'));
+    expect(server.callsTo('kx.sendPdf')).toHaveLength(2);
+    expect(screen.queryByTestId('timesheet.mayBeStored')).toBeNull();
+  });
+
+  // The editor changes the day time of 1 March to 07:05 with the message "Bus was late".
+  async function saveUnanswered(dayAfter: unknown) {
+    await open({ 'kx.payPeriodUpdateData': failure });
+    await openEditor(0);
+    fireEvent(screen.getByTestId('dayEditor.hours.daytime'), 'focus');
+    fireEvent.changeText(screen.getByTestId('dayEditor.hours.daytime'), '7');
+    fireEvent.changeText(screen.getByTestId('dayEditor.minutes.daytime'), '5');
+    fireEvent.changeText(screen.getByTestId('dayEditor.message'), 'Bus was late');
+    server.answer('kx.getPayPeriodOneDateWithTextPP4', dayAfter);
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() =>
+      expect(server.callsTo('kx.getPayPeriodOneDateWithTextPP4')).toHaveLength(2),
+    );
+  }
+
+  it('settles a correction the day now holds as saved, without sending it again', async () => {
+    await saveUnanswered(oneDay({ ...DAY, daytime: '07:05', message: 'Bus was late' }));
+    await waitFor(() => expect(screen.queryByTestId('dayEditor.save')).toBeNull());
+    expect(toastTexts()).toContain('Data successfully updated');
+    await waitFor(() => expect(server.callsTo('kx.getPayPeriod4WithTextPP4')).toHaveLength(2));
+    expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(1);
+  });
+
+  it('keeps a correction the day does not hold in the editor, to be saved again', async () => {
+    await saveUnanswered(oneDay());
+    await waitFor(() => expect(toastTexts()).toContain('It was not stored. Please try again.'));
+    server.answer('kx.payPeriodUpdateData', { ok: true });
+    fireEvent.press(screen.getByTestId('dayEditor.save'));
+    await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(2));
+    expect(server.callsTo('kx.payPeriodUpdateData')[1].params[3]).toEqual({
+      daytime: '07:05',
+      message: 'Bus was late',
+    });
+  });
+});
+
+it.each([
+  ['the period bounds', 'kx.getCompanyDatesFromTo'],
+  ['the days', 'kx.getPayPeriod4WithTextPP4'],
+] as const)(
+  'says when %s could not be loaded, and loads again on request',
+  async (_case, method) => {
+    server = fakeServer(answers({ [method]: fail('Network down') }));
+    renderScreen(TimesheetScreen);
+    expect(await screen.findByTestId('timesheet.listMissing')).toHaveTextContent(
+      /could not be loaded/,
+    );
+    server.answer(method, answers()[method]);
+    fireEvent.press(screen.getByTestId('timesheet.reload'));
+    await screen.findByTestId('timesheet.day.1');
+    expect(screen.queryByTestId('timesheet.listMissing')).toBeNull();
+  },
+);
+
+it('keeps a message within its length without cutting a character in half', async () => {
+  await open();
+  await openEditor(0);
+  const typed = `${'a'.repeat(1999)}😀`;
+  fireEvent.changeText(screen.getByTestId('dayEditor.message'), typed);
+  fireEvent.press(screen.getByTestId('dayEditor.save'));
+  await waitFor(() => expect(server.callsTo('kx.payPeriodUpdateData')).toHaveLength(1));
+  const sent = server.callsTo('kx.payPeriodUpdateData')[0].params[3].message;
+  expect(sent).toBe('a'.repeat(1999));
 });
