@@ -4,16 +4,18 @@
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
 import { settledCall, settledQuietCall } from './axiosCall';
-import { isUncertain } from './RpcError';
+import { isUncertain, TransportError } from './RpcError';
 import type { MethodName, ParamsOf, ResultOf } from './methods';
 
 export type Answer<T> = { kind: 'ok'; value: T } | { kind: 'refused'; text: string };
 export type Settled<T> = Answer<T> | { kind: 'failed'; error: unknown };
 
-// A failure after which only the server knows whether it did what was asked (a time-out, an
-// answer cut on its way back): the operation must be checked or confirmed, not blindly sent again.
+// A failure after which only the server knows whether it did what was asked: a time-out, an
+// answer cut on its way back, and any call that got no answer at all, since neither a browser nor
+// a device tells a refused connection from one cut after the request left. The operation must be
+// checked or confirmed, not blindly sent again.
 export const mayHaveBeenStored = (answer: Settled<unknown>): boolean =>
-  answer.kind === 'failed' && isUncertain(answer.error);
+  answer.kind === 'failed' && (isUncertain(answer.error) || answer.error instanceof TransportError);
 
 export const ok = <T>(value: T): Answer<T> => ({ kind: 'ok', value });
 // An empty text is a "no" the server gave no reason for.

@@ -1,8 +1,10 @@
 import * as secureToken from '../../app/platform/secureToken';
 import { setToken } from '../../app/platform/secureToken';
-import { fakeServer, fail } from '../../test/fakeServer';
+import { fakeServer, fail, uncertainFailures } from '../../test/fakeServer';
 import { toastTexts } from '../../test/toasts';
-import { ok, send } from '../gateway';
+import { mayHaveBeenStored, ok, send } from '../gateway';
+import { TimeoutError } from '../RpcClient';
+import { TransportError } from '../RpcError';
 
 const whole = (result: unknown) => ok(result as never);
 
@@ -59,5 +61,31 @@ describe('send', () => {
     expect(settled).toMatchObject({ kind: 'failed', error: new Error('Server is down') });
     expect(toastTexts()).toEqual(['Server is down']);
     expect(decode).not.toHaveBeenCalled();
+  });
+});
+
+describe('mayHaveBeenStored', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // Neither a browser nor a device tells a refused connection from one cut after the request left.
+  it.each([
+    ['no answer in time', () => Promise.reject(new TimeoutError(8000)), true],
+    ['an answer cut on its way back', uncertainFailures['a connection cut after sending'], true],
+    [
+      'no answer at all',
+      () => Promise.reject(new TransportError(new TypeError('Failed to fetch'))),
+      true,
+    ],
+    ['a JSON-RPC error', fail('Invalid token'), false],
+  ])('after %s', async (_case, answer, expected) => {
+    fakeServer({ 'kx.setHoliday': answer });
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const settled = await send('kx.setHoliday', ['01.08.2030', '01.08.2030'], whole);
+    expect(settled.kind).toBe('failed');
+    expect(mayHaveBeenStored(settled)).toBe(expected);
+  });
+
+  it('is false for an answer', () => {
+    expect(mayHaveBeenStored(ok(true))).toBe(false);
   });
 });
