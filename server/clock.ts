@@ -1,9 +1,10 @@
 // The kiosk's side of the server: stamps, the day's status, and what the kiosk shows beside them.
 import { reportError } from '../app/platform/log';
+import { logoRecordText } from '../app/storedLogo';
 import { storage } from '../app/platform/storage';
 import { newUuid } from '../app/platform/uuid';
 import { ok, refused, send, type Answer } from './gateway';
-import { asRows, asText, isEmpty, isRecord, members } from './read';
+import { asIdentifier, asRows, asText, isEmpty, isRecord, members } from './read';
 import type {
   ClockIn,
   ClockInKind,
@@ -66,7 +67,7 @@ function decodeDayStatus(result: unknown): Answer<DayStatus> {
   return ok({
     startTime: textOrNull(m.start_time),
     bigStartTime: textOrNull(m.big_green_button_start_time),
-    rowHash: asText(m.row_hash),
+    rowHash: asIdentifier(m.row_hash),
     task: textOrNull(m.task),
   });
 }
@@ -121,7 +122,7 @@ export const greetingQuote = () => send('kx.getQuotes', [], decodeQuote);
 
 function decodeLogo(result: unknown): Answer<CompanyLogo> {
   if (isEmpty(members('kx.getLogoUrl', result).status)) return refused();
-  return ok({ json: JSON.stringify(result) });
+  return ok({ json: logoRecordText(result) });
 }
 
 // kx.getLogoUrl

@@ -23,6 +23,13 @@ export function asText(value: unknown, fallback = ''): string {
   return fallback;
 }
 
+// An identifier the server hands out and gets back as it was sent (a token, a row_hash): one of
+// unreasonable length is none, so that it is neither stored nor sent.
+export function asIdentifier(value: unknown, maxLength = 256): string {
+  const text = asText(value);
+  return text.length > maxLength ? '' : text;
+}
+
 export function asRows(value: unknown): Row[] {
   if (Array.isArray(value)) return value.filter(isRecord);
   // Some servers send lists as objects keyed by index.

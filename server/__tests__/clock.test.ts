@@ -46,11 +46,8 @@ const gateways: [MethodName, () => Promise<unknown>, (shape: string) => unknown]
   [
     'kx.getLogoUrl',
     companyLogo,
-    // The stray members' "status" is set: the record is kept as it came.
-    (shape) =>
-      shape === 'wrongTypes'
-        ? ok({ json: '{"list":"x","status":"yes","data":5,"info":[],"out":5}' })
-        : none,
+    // The stray members' "status" is set, and no address is kept.
+    (shape) => (shape === 'wrongTypes' ? ok({ json: '{}' }) : none),
   ],
   ['kx.getUserShifts', askShifts, () => ok(true)],
   [
@@ -156,10 +153,17 @@ describe('greetingQuote', () => {
 });
 
 describe('companyLogo', () => {
-  it('hands back the answer as the JSON text it is kept as, members and all', async () => {
-    const answer = { status: 1, logo: 'https://example.test/logo.png', bg: 7, extra: [1] };
+  it('hands back only the checked addresses as the JSON text they are kept as', async () => {
+    const answer = {
+      status: 1,
+      logo: 'https://example.test/logo.png',
+      bg: `https://example.test/${'b'.repeat(5000)}.png`,
+      extra: 'x'.repeat(5 * 1024 * 1024),
+    };
     const server = fakeServer({ 'kx.getLogoUrl': answer });
-    await expect(companyLogo()).resolves.toEqual(ok({ json: JSON.stringify(answer) }));
+    await expect(companyLogo()).resolves.toEqual(
+      ok({ json: '{"logo":"https://example.test/logo.png"}' }),
+    );
     expect(server.calls[0].params).toEqual(['tok']);
   });
 
@@ -198,6 +202,11 @@ describe('dayStatus', () => {
       'members of the wrong type',
       { start_time: 5, big_green_button_start_time: [], row_hash: 7, task: {} },
       { startTime: null, bigStartTime: null, rowHash: '7', task: null },
+    ],
+    [
+      'a row_hash of unreasonable length',
+      { start_time: '', row_hash: 'h'.repeat(100_000) },
+      { startTime: '', bigStartTime: null, rowHash: '', task: null },
     ],
   ])('reads %s', async (_case, answer, status) => {
     const server = fakeServer({ 'kx.checkOnline': answer });
