@@ -99,7 +99,8 @@ describe('an answer over the network', () => {
       expect(failure).toBeInstanceOf(TransportError);
       // What the server wrote includes what the sockets' buffers hold on both sides.
       expect(state.written).toBeLessThan(10 * MB);
-      expect(heap() - before).toBeLessThan(16 * MB);
+      // The 4 MB read and garbage not yet collected; the whole answer would be over 100 MB.
+      expect(heap() - before).toBeLessThan(24 * MB);
     },
   );
 

@@ -223,4 +223,32 @@ describe('listMessages', () => {
     await expect(listMessages(list)).resolves.toEqual(ok([{ id: 1, text: 'Drive', subtasks: [] }]));
     expect(server.calls[0].params).toEqual(['tok', list]);
   });
+
+  it('decodes nesting 100,000 deep to the two levels the dialogs show', async () => {
+    let nested: Record<string, unknown> = { id: 'leaf', text: 'Bottom' };
+    for (let level = 100_000; level > 1; level -= 1) {
+      nested = { id: level, text: `Level ${level}`, subtasks: [nested] };
+    }
+    fakeServer({ 'kx.getMessages': { list: [{ id: 1, text: 'Top', subtasks: [nested] }] } });
+    await expect(listMessages('1')).resolves.toEqual(
+      ok([{ id: 1, text: 'Top', subtasks: [{ id: 2, text: 'Level 2', subtasks: [] }] }]),
+    );
+  });
+
+  it('drops bidirectional controls from the texts it shows', async () => {
+    fakeServer({
+      'kx.getMessages': {
+        list: [
+          { id: 1, text: '\u202EDrive\u202C', subtasks: [{ id: 2, text: '\u2067Truck\u2069 12' }] },
+          { id: 3, text: { label: '\u200Fodd' } },
+        ],
+      },
+    });
+    await expect(listMessages('1')).resolves.toEqual(
+      ok([
+        { id: 1, text: 'Drive', subtasks: [{ id: 2, text: 'Truck 12', subtasks: [] }] },
+        { id: 3, text: '{"id":3,"text":{"label":"odd"}}', subtasks: [] },
+      ]),
+    );
+  });
 });
