@@ -71,6 +71,7 @@ const en = {
   noConnection: 'No connection to the server. Please try again.',
   orangeOn: 'Orange mode on',
   orangeOff: 'Orange mode off',
+  orangeWait: 'Too many wrong codes. Wait a little and try again.',
   back: 'Back',
   kioskLocating: 'Locating…',
   kioskChecking: 'Checking…',

@@ -73,6 +73,7 @@ const is: Translations = {
   noConnection: 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.',
   orangeOn: 'Appelsínugul stilling virk',
   orangeOff: 'Appelsínugul stilling óvirk',
+  orangeWait: 'Of margir rangir kóðar. Bíddu aðeins og reyndu svo aftur.',
   back: 'Til baka',
   kioskLocating: 'Finn staðsetningu…',
   kioskChecking: 'Athuga…',
