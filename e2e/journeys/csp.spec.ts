@@ -1,6 +1,6 @@
 // The web build's Content-Security-Policy: set from the endpoint, and nothing the app does on any
 // screen, in the service worker or on the salary page runs against it.
-import type { BrowserContext } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { KioskPage } from '../pages/kiosk';
@@ -32,6 +32,8 @@ async function recordViolations(context: BrowserContext): Promise<string[]> {
   return violations;
 }
 
+const policyOf = (page: Page) => page.locator('meta[http-equiv="Content-Security-Policy"]');
+
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['camera', 'geolocation']);
   await context.setGeolocation({ latitude: 64.1466, longitude: -21.9426 });
@@ -40,9 +42,8 @@ test.beforeEach(async ({ context }) => {
 test('the page carries the policy, which holds', async ({ page, context, app }) => {
   const violations = await recordViolations(context);
   await app.open();
-  const policies = page.locator('meta[http-equiv="Content-Security-Policy"]');
-  await expect(policies).toHaveCount(1);
-  await expect(policies).toHaveAttribute('content', POLICY);
+  await expect(policyOf(page)).toHaveCount(1);
+  await expect(policyOf(page)).toHaveAttribute('content', POLICY);
 
   // An inline script, as an injected server text would bring, does not run.
   const ran = await page.evaluate(async () => {
@@ -72,12 +73,15 @@ test('no screen or dialog runs against the policy', async ({ page, context, app,
     { withCalendar: true },
   );
   expect(seen.length).toBeGreaterThan(20);
+  // The walk ran under the policy, after every restart it made.
+  await expect(policyOf(page)).toHaveAttribute('content', POLICY);
   expect(violations).toEqual([]);
 });
 
 test('the service worker and the salary page run within it', async ({ page, context, app }) => {
   const violations = await recordViolations(context);
   await app.openSignedIn({ mode: 'kiosk' });
+  await expect(policyOf(page)).toHaveAttribute('content', POLICY);
   const worker = await page.evaluate(
     async () => (await navigator.serviceWorker.ready).active?.scriptURL ?? '',
   );
