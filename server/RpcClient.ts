@@ -144,8 +144,11 @@ export class RpcClient {
         }).catch((error: unknown) => {
           throw new TransportError(error);
         });
-        // A platform that followed a redirect anyway: its answer is not the server's.
-        if (response.redirected === true || response.type === 'opaqueredirect') {
+        // A platform that followed a redirect anyway (its answer is not the server's), or handed
+        // it over unfollowed.
+        const isRedirect =
+          response.status >= 300 && response.status < 400 && !!response.headers?.get('location');
+        if (isRedirect || response.redirected === true || response.type === 'opaqueredirect') {
           throw new RedirectRefusedError();
         }
         if (response.status < 200 || response.status > 400) {

@@ -176,6 +176,23 @@ describe('RpcClient.request', () => {
     expect(isUncertain(failure)).toBe(false);
   });
 
+  it('fails on a redirect handed over unfollowed, and takes a 304 or 400 without one', async () => {
+    const answering =
+      (status: number, location: string | null): Transport =>
+      async () => ({
+        status,
+        statusText: '',
+        headers: { get: (name) => (name === 'location' ? location : null) },
+        text: async () => json({ result: 'here' }),
+      });
+    const redirect = new RpcClient({ endpoint: '/' }, answering(307, 'http://elsewhere/'));
+    await expect(redirect.request('m')).rejects.toBeInstanceOf(TransportError);
+    for (const status of [304, 400]) {
+      const plain = new RpcClient({ endpoint: '/' }, answering(status, null));
+      await expect(plain.request('m')).resolves.toBe('here');
+    }
+  });
+
   it('keeps tokens out of the debug log', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const transport: Transport = async (_url, init) => ({
