@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { toastGone } from './pages/toasts';
 
@@ -26,7 +27,8 @@ export async function settle(page: Page, { toastAway = true } = {}) {
 // large text, which the contrast rule checks.
 export async function violationsOn(page: Page): Promise<Violation[]> {
   const loaded = await page.evaluate(() => typeof globalThis.axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script tag, which the page's policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   return page.evaluate(async () => {
     const rules = Object.fromEntries(
       globalThis.axe

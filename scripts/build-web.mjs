@@ -8,6 +8,8 @@ import { pathToFileURL } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { writeContentSecurityPolicy } from './csp.mjs';
+
 // Start scripts, later chunks, fonts, our pictures and the page itself; nothing else.
 // (An app with no manifest, as the bench's own, gets no warning for the missing file.)
 const PRECACHE = ['{index.html,manifest.json}', '**/*.{js,css,ttf,otf,woff,woff2,png,jpg,svg,ico}'];
@@ -56,6 +58,7 @@ async function main() {
     { stdio: 'inherit', env: process.env },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
+  await writeContentSecurityPolicy(outputDir, process.env.EXPO_PUBLIC_RPC_ENDPOINT);
   const { count, size, warnings } = await writeServiceWorker(outputDir);
   for (const warning of warnings) console.warn(warning);
   console.log(

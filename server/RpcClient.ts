@@ -1,3 +1,5 @@
+import { httpPost } from '../app/platform/http';
+import type { HttpAnswer, HttpInit } from '../app/platform/httpTypes';
 import { HttpError, isEmpty, RpcError, TransportError, type SentRequest } from './RpcError';
 
 type ClientConfig = {
@@ -5,6 +7,8 @@ type ClientConfig = {
   timeoutMs?: number;
   // Methods that need longer than one ordinary call (uploads of a photo over a slow network).
   methodTimeoutMs?: Readonly<Record<string, number>>;
+  // No answer of ours comes near this; a larger one is read no further.
+  maxAnswerBytes?: number;
 };
 
 export type RpcClientOptions = {
@@ -13,15 +17,71 @@ export type RpcClientOptions = {
   config?: ClientConfig;
 };
 
-export type Transport = (
-  url: string,
-  init: { method: 'POST'; headers: Record<string, string>; body: string; signal?: AbortSignal },
-) => Promise<{ status: number; statusText: string; text(): Promise<string> }>;
+export type Transport = (url: string, init: HttpInit) => Promise<HttpAnswer>;
+
+const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
 
 export class TimeoutError extends TransportError {
   constructor(ms: number) {
     super(null, `No answer from the server within ${Math.round(ms / 1000)} s`, true);
     this.name = 'TimeoutError';
+  }
+}
+
+// The server had the call; what came back is not read.
+export class AnswerTooLargeError extends TransportError {
+  constructor(limit: number) {
+    super(null, `The server's answer is larger than ${Math.round(limit / 1024)} kB`, true);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+// A redirect would carry the body, a password among it, to whatever address it names; the call
+// fails as if the server were away.
+export class RedirectRefusedError extends TransportError {
+  constructor() {
+    super(null, 'The server answered with a redirect');
+    this.name = 'RedirectRefusedError';
+  }
+}
+
+// A result in the debug log never shows a token: not the sign-in's answer, nor a member named so.
+function loggable(method: string, result: unknown): unknown {
+  if (method === 'user.auth') return '(not logged)';
+  if (typeof result !== 'object' || result === null || Array.isArray(result)) return result;
+  return Object.fromEntries(
+    Object.entries(result).map(([key, value]) => [
+      key,
+      /token/i.test(key) ? '(not logged)' : value,
+    ]),
+  );
+}
+
+async function readBounded(response: HttpAnswer, limit: number): Promise<string> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > limit) {
+    response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError(limit);
+  }
+  const stream = response.body;
+  if (!stream || typeof TextDecoder === 'undefined') {
+    const text = await response.text();
+    if (text.length > limit) throw new AnswerTooLargeError(limit);
+    return text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  let size = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    size += value.byteLength;
+    if (size > limit) {
+      reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(limit);
+    }
+    text += decoder.decode(value, { stream: true });
   }
 }
 
@@ -32,10 +92,7 @@ export class RpcClient {
   readonly headers: Record<string, string>;
   private readonly transport: Transport;
 
-  constructor(
-    options: RpcClientOptions = {},
-    transport: Transport = (url, init) => fetch(url, init),
-  ) {
+  constructor(options: RpcClientOptions = {}, transport: Transport = httpPost) {
     this.endpoint = options.endpoint ?? '/';
     this.config = { debug: false, ...options.config };
     this.headers = {
@@ -64,7 +121,7 @@ export class RpcClient {
       if (this.config.debug) console.log(`Request ID ${id} failed: ${String(record.error)}`);
       throw new RpcError(record.error, request, decoded);
     }
-    if (this.config.debug) console.log('RPC result', id, record.result);
+    if (this.config.debug) console.log('RPC result', id, loggable(method, record.result));
     return record.result;
   }
 
@@ -83,14 +140,24 @@ export class RpcClient {
         const response = await this.transport(this.endpoint, {
           ...request,
           signal: controller?.signal,
+          redirect: 'error',
         }).catch((error: unknown) => {
           throw new TransportError(error);
         });
+        // A platform that followed a redirect anyway (its answer is not the server's), or handed
+        // it over unfollowed.
+        const isRedirect =
+          response.status >= 300 && response.status < 400 && !!response.headers?.get('location');
+        if (isRedirect || response.redirected === true || response.type === 'opaqueredirect') {
+          throw new RedirectRefusedError();
+        }
         if (response.status < 200 || response.status > 400) {
           throw new HttpError(response.status, response.statusText);
         }
         // A connection cut while the body arrives is no answer either, but the server had the call.
-        return response.text().catch((error: unknown) => {
+        const limit = this.config.maxAnswerBytes ?? MAX_ANSWER_BYTES;
+        return readBounded(response, limit).catch((error: unknown) => {
+          if (error instanceof TransportError) throw error;
           throw new TransportError(error, undefined, true);
         });
       })();

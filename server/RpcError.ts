@@ -1,3 +1,5 @@
+import { withoutBidiControls } from './shownText';
+
 export type SentRequest = { method: 'POST'; headers: Record<string, string>; body: string };
 
 export class RpcError extends Error {
@@ -25,7 +27,12 @@ export class RpcError extends Error {
 }
 
 // A JSON-RPC error member is a text for some servers and an {code, message} object for others.
+// The text shows in a toast.
 function errorText(error: unknown): string {
+  return withoutBidiControls(rawErrorText(error));
+}
+
+function rawErrorText(error: unknown): string {
   if (typeof error === 'string') return error;
   if (typeof error === 'object' && error !== null) {
     const message = (error as { message?: unknown }).message;

@@ -1,6 +1,6 @@
 // Signing in, and the signed-in company's profile.
 import { ok, refused, send, sendPublic, type Answer } from './gateway';
-import { asText, isEmpty, isRecord, members } from './read';
+import { asIdentifier, asText, isEmpty, isRecord, members } from './read';
 import type { Profile, SignInOutcome, SignedIn } from './records';
 
 // A status text such as "false" or "0" is a no.
@@ -11,7 +11,7 @@ const isYes = (status: unknown) =>
 // so it counts as a refusal.
 export function readSignIn(result: unknown): SignInOutcome {
   const { status, token, error } = members('user.auth', result);
-  const tokenText = asText(token);
+  const tokenText = asIdentifier(token, 4096);
   if (isYes(status) && tokenText !== '') return { kind: 'signedIn', token: tokenText };
   const reason = asText(error);
   return { kind: 'refused', reason: reason.length > 1 ? reason : null };

@@ -1,10 +1,19 @@
 // The kiosk's side of the server: stamps, the day's status, and what the kiosk shows beside them.
 import { reportError } from '../app/platform/log';
+import { logoRecordText } from '../app/storedLogo';
 import { storage } from '../app/platform/storage';
 import { newUuid } from '../app/platform/uuid';
 import { cutToLength } from '../app/widgets/messageLength';
 import { ok, refused, send, type Answer, type SendOptions, type Settled } from './gateway';
-import { asRows, asText, isEmpty, isRecord, members } from './read';
+import {
+  asIdentifier,
+  asRows,
+  asText,
+  isEmpty,
+  isRecord,
+  members,
+  withoutBidiControls,
+} from './read';
 import type {
   ClockIn,
   ClockInKind,
@@ -22,7 +31,7 @@ const MAX_SHOWN = 500;
 // An item whose text is not a text shows the item itself.
 function shownText(item: unknown): string {
   const text = isRecord(item) ? item.text : item;
-  if (typeof text === 'string') return text;
+  if (typeof text === 'string') return asText(text);
   if (typeof text === 'number' && Number.isFinite(text)) return String(text);
   let shown: string;
   try {
@@ -31,6 +40,7 @@ function shownText(item: unknown): string {
     // A cyclic or otherwise unprintable value still gets a label.
     shown = String(item);
   }
+  shown = withoutBidiControls(shown);
   return shown.length > MAX_SHOWN ? `${cutToLength(shown, MAX_SHOWN)}…` : shown;
 }
 
@@ -41,13 +51,22 @@ function sentId(item: unknown): MessageId {
   return null;
 }
 
-function decodeMessage(item: unknown): Message {
-  const subtasks = isRecord(item) ? asRows(item.subtasks) : [];
-  return { id: sentId(item), text: shownText(item), subtasks: subtasks.map(decodeMessage) };
+// The list dialogs show an item and its subtasks; deeper levels are never shown, and a server
+// that nests them 100,000 deep would overflow a decoder that followed them.
+const LEVELS = 2;
+
+function decodeMessage(item: unknown, level: number): Message {
+  const subtasks = isRecord(item) && level < LEVELS ? asRows(item.subtasks) : [];
+  return {
+    id: sentId(item),
+    text: shownText(item),
+    subtasks: subtasks.map((subtask) => decodeMessage(subtask, level + 1)),
+  };
 }
 
 // A hostile or broken server may send anything in a list: what is no record is left out.
-export const decodeMessages = (list: unknown): Message[] => asRows(list).map(decodeMessage);
+export const decodeMessages = (list: unknown): Message[] =>
+  asRows(list).map((item) => decodeMessage(item, 1));
 
 // An empty list is no list: a screen then offers no dialog to pick from.
 function decodeMessageList(result: unknown): Answer<Message[]> {
@@ -60,7 +79,7 @@ function decodeMessageList(result: unknown): Answer<Message[]> {
 export const listMessages = (list: MessageList, options?: SendOptions) =>
   send('kx.getMessages', [list], decodeMessageList, options);
 
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+const textOrNull = (value: unknown) => (typeof value === 'string' ? asText(value) : null);
 
 function decodeDayStatus(result: unknown): Answer<DayStatus> {
   // An empty answer is the server's "nothing to say": the caller keeps what it shows.
@@ -69,7 +88,7 @@ function decodeDayStatus(result: unknown): Answer<DayStatus> {
   return ok({
     startTime: textOrNull(m.start_time),
     bigStartTime: textOrNull(m.big_green_button_start_time),
-    rowHash: asText(m.row_hash),
+    rowHash: asIdentifier(m.row_hash),
     task: textOrNull(m.task),
   });
 }
@@ -154,7 +173,7 @@ export const greetingQuote = () => send('kx.getQuotes', [], decodeQuote);
 
 function decodeLogo(result: unknown): Answer<CompanyLogo> {
   if (isEmpty(members('kx.getLogoUrl', result).status)) return refused();
-  return ok({ json: JSON.stringify(result) });
+  return ok({ json: logoRecordText(result) });
 }
 
 // kx.getLogoUrl

@@ -1,7 +1,8 @@
 import { isEmpty } from './RpcError';
+import { withoutBidiControls } from './shownText';
 import type { MethodName, ReadsOf } from './methods';
 
-export { isEmpty };
+export { isEmpty, withoutBidiControls };
 
 export type Row = Record<string, unknown>;
 
@@ -17,10 +18,18 @@ export function members<M extends MethodName>(
   return isRecord(result) ? (result as Partial<Record<ReadsOf<M>, unknown>>) : {};
 }
 
+// Every server text the app shows is read through here.
 export function asText(value: unknown, fallback = ''): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return withoutBidiControls(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return fallback;
+}
+
+// An identifier the server hands out and gets back as it was sent (a token, a row_hash): one of
+// unreasonable length is none, so that it is neither stored nor sent.
+export function asIdentifier(value: unknown, maxLength = 256): string {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? asText(value) : '';
+  return text.length > maxLength ? '' : text;
 }
 
 export function asRows(value: unknown): Row[] {

@@ -21,6 +21,7 @@ describe('parseLogoRecord', () => {
     ['a script address', '{"logo":"javascript:alert(1)"}', {}],
     ['a file address', '{"bg":"file:///etc/passwd"}', {}],
     ['a bare host', '{"logo":"https://"}', {}],
+    ['an address of unreasonable length', `{"logo":"https://x.test/${'l'.repeat(3000)}"}`, {}],
     [
       'padding around an address',
       '{"logo":" https://x.test/l.png "}',

@@ -86,6 +86,7 @@ const en = {
   tryAgain: 'Try again',
   orangeOn: 'Orange mode on',
   orangeOff: 'Orange mode off',
+  orangeWait: 'Too many wrong codes. Wait a little and try again.',
   back: 'Back',
   kioskLocating: 'Locating…',
   kioskChecking: 'Checking…',

@@ -88,6 +88,7 @@ const is: Translations = {
   tryAgain: 'Reyna aftur',
   orangeOn: 'Appelsínugul stilling virk',
   orangeOff: 'Appelsínugul stilling óvirk',
+  orangeWait: 'Of margir rangir kóðar. Bíddu aðeins og reyndu svo aftur.',
   back: 'Til baka',
   kioskLocating: 'Finn staðsetningu…',
   kioskChecking: 'Athuga…',

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export type StorageKey = 'token' | 'mode' | 'lng' | 'logo' | 'row_hash' | 'root' | 'kiosk_last';
+export type StorageKey =
+  'token' | 'mode' | 'lng' | 'logo' | 'row_hash' | 'root' | 'kiosk_last' | 'orange_tries';
 
 export const storage = {
   getItem: (key: StorageKey): Promise<string | null> => AsyncStorage.getItem(key),

@@ -71,8 +71,3 @@ export function isStaleStopwatch(startTime: number | null, nowSeconds: number): 
   if (startTime === null || !Number.isFinite(startTime)) return false;
   return Math.abs(nowSeconds - startTime) >= DAY_SECONDS;
 }
-
-// No code configured means every code is wrong.
-export function orangeCodeMatches(typed: string | null, code: string | null): boolean {
-  return code !== null && typed === code;
-}

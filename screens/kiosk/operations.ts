@@ -13,10 +13,11 @@ import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
 import { clockIn, clockOut, dayStatus, greetingQuote, StampNotSentError } from '../../server/clock';
 import { mayHaveBeenStored } from '../../server/gateway';
-import { orangeCodeMatches, stampMessage } from './clock';
+import { stampMessage } from './clock';
 import { afterCheck, type FailedStamp, type StampKind } from './failedStamp';
 import type { KioskContext } from './kioskContext';
 import { coordinates, knownFields, type KioskState } from './kioskState';
+import { tryOrangeCode } from './orangeTries';
 import { createSyncOperations } from './sync';
 
 const THANKS_MS = 2000;
@@ -309,8 +310,10 @@ export function createKioskOperations(ctx: KioskContext) {
 
   const toggleOrange = () => ctx.dispatch(changeOr(!ctx.store().orange));
 
-  const submitOrangeCode = () => {
-    if (orangeCodeMatches(ctx.get().orange_password, config.orangeCode)) {
+  const submitOrangeCode = async () => {
+    const typed = ctx.get().orange_password;
+    const verdict = await tryOrangeCode(typed, config.orangeCodeDigest, Date.now());
+    if (verdict === 'right') {
       const isTurningOn = !ctx.store().orange;
       ctx.merge({ orange_modal: false, orange_password: '' });
       toggleOrange();
@@ -318,7 +321,7 @@ export function createKioskOperations(ctx: KioskContext) {
       showToast(__t(isTurningOn ? 'orangeOn' : 'orangeOff'), { duration: 'short' });
     } else {
       ctx.merge({ orange_password: '' });
-      showToast(__t('wrongPassword'));
+      showToast(__t(verdict === 'wait' ? 'orangeWait' : 'wrongPassword'));
     }
   };
 

@@ -158,6 +158,60 @@ describe('RpcClient.request', () => {
     expect(isUncertain(failure)).toBe(uncertain);
   });
 
+  it('asks the platform to refuse redirects, and fails when one was followed all the same', async () => {
+    const inits: Parameters<Transport>[1][] = [];
+    const followed: Transport = async (_url, init) => {
+      inits.push(init);
+      return {
+        status: 200,
+        statusText: 'OK',
+        redirected: true,
+        text: async () => json({ result: { status: 1, token: 'from elsewhere' } }),
+      };
+    };
+    const client = new RpcClient({ endpoint: '/' }, followed);
+    const failure = await client.request('user.auth', 'demo', 'pw').catch((e: unknown) => e);
+    expect(inits[0].redirect).toBe('error');
+    expect(failure).toBeInstanceOf(TransportError);
+    expect(isUncertain(failure)).toBe(false);
+  });
+
+  it('fails on a redirect handed over unfollowed, and takes a 304 or 400 without one', async () => {
+    const answering =
+      (status: number, location: string | null): Transport =>
+      async () => ({
+        status,
+        statusText: '',
+        headers: { get: (name) => (name === 'location' ? location : null) },
+        text: async () => json({ result: 'here' }),
+      });
+    const redirect = new RpcClient({ endpoint: '/' }, answering(307, 'http://elsewhere/'));
+    await expect(redirect.request('m')).rejects.toBeInstanceOf(TransportError);
+    for (const status of [304, 400]) {
+      const plain = new RpcClient({ endpoint: '/' }, answering(status, null));
+      await expect(plain.request('m')).resolves.toBe('here');
+    }
+  });
+
+  it('keeps tokens out of the debug log', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const transport: Transport = async (_url, init) => ({
+      status: 200,
+      statusText: 'OK',
+      text: async () =>
+        JSON.parse(init.body).method === 'user.auth'
+          ? json({ result: { status: 1, token: 'secret-1' } })
+          : json({ result: { status: 1, new_token: 'secret-2', name: 'Anna' } }),
+    });
+    const client = new RpcClient({ endpoint: '/', config: { debug: true } }, transport);
+    await client.request('user.auth', 'demo', 'pw');
+    await client.request('user.getLoggedInfo', 'secret-1');
+    const logged = JSON.stringify(log.mock.calls);
+    log.mockRestore();
+    expect(logged).not.toMatch(/secret-|pw/);
+    expect(logged).toContain('Anna');
+  });
+
   it('does not count an HTTP failure or a broken body as a transport failure', async () => {
     const http = clientAnswering({ status: 503, statusText: 'Service Unavailable', body: '' });
     const html = clientAnswering({ body: '<html>' });

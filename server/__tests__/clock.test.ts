@@ -47,11 +47,8 @@ const gateways: [MethodName, () => Promise<unknown>, (shape: string) => unknown]
   [
     'kx.getLogoUrl',
     companyLogo,
-    // The stray members' "status" is set: the record is kept as it came.
-    (shape) =>
-      shape === 'wrongTypes'
-        ? ok({ json: '{"list":"x","status":"yes","data":5,"info":[],"out":5}' })
-        : none,
+    // The stray members' "status" is set, and no address is kept.
+    (shape) => (shape === 'wrongTypes' ? ok({ json: '{}' }) : none),
   ],
   ['kx.getUserShifts', askShifts, () => ok(true)],
   [
@@ -186,10 +183,17 @@ describe('greetingQuote', () => {
 });
 
 describe('companyLogo', () => {
-  it('hands back the answer as the JSON text it is kept as, members and all', async () => {
-    const answer = { status: 1, logo: 'https://example.test/logo.png', bg: 7, extra: [1] };
+  it('hands back only the checked addresses as the JSON text they are kept as', async () => {
+    const answer = {
+      status: 1,
+      logo: 'https://example.test/logo.png',
+      bg: `https://example.test/${'b'.repeat(5000)}.png`,
+      extra: 'x'.repeat(5 * 1024 * 1024),
+    };
     const server = fakeServer({ 'kx.getLogoUrl': answer });
-    await expect(companyLogo()).resolves.toEqual(ok({ json: JSON.stringify(answer) }));
+    await expect(companyLogo()).resolves.toEqual(
+      ok({ json: '{"logo":"https://example.test/logo.png"}' }),
+    );
     expect(server.calls[0].params).toEqual(['tok']);
   });
 
@@ -229,6 +233,11 @@ describe('dayStatus', () => {
       { start_time: 5, big_green_button_start_time: [], row_hash: 7, task: {} },
       { startTime: null, bigStartTime: null, rowHash: '7', task: null },
     ],
+    [
+      'a row_hash of unreasonable length',
+      { start_time: '', row_hash: 'h'.repeat(100_000) },
+      { startTime: '', bigStartTime: null, rowHash: '', task: null },
+    ],
   ])('reads %s', async (_case, answer, status) => {
     const server = fakeServer({ 'kx.checkOnline': answer });
     await expect(dayStatus()).resolves.toEqual(ok(status));
@@ -251,5 +260,33 @@ describe('listMessages', () => {
   ])('takes %s as no list', async (_case, list) => {
     fakeServer({ 'kx.getMessages': { status: true, list } });
     await expect(listMessages('1')).resolves.toEqual(none);
+  });
+
+  it('decodes nesting 100,000 deep to the two levels the dialogs show', async () => {
+    let nested: Record<string, unknown> = { id: 'leaf', text: 'Bottom' };
+    for (let level = 100_000; level > 1; level -= 1) {
+      nested = { id: level, text: `Level ${level}`, subtasks: [nested] };
+    }
+    fakeServer({ 'kx.getMessages': { list: [{ id: 1, text: 'Top', subtasks: [nested] }] } });
+    await expect(listMessages('1')).resolves.toEqual(
+      ok([{ id: 1, text: 'Top', subtasks: [{ id: 2, text: 'Level 2', subtasks: [] }] }]),
+    );
+  });
+
+  it('drops bidirectional controls from the texts it shows', async () => {
+    fakeServer({
+      'kx.getMessages': {
+        list: [
+          { id: 1, text: '\u202EDrive\u202C', subtasks: [{ id: 2, text: '\u2067Truck\u2069 12' }] },
+          { id: 3, text: { label: '\u200Fodd' } },
+        ],
+      },
+    });
+    await expect(listMessages('1')).resolves.toEqual(
+      ok([
+        { id: 1, text: 'Drive', subtasks: [{ id: 2, text: 'Truck 12', subtasks: [] }] },
+        { id: 3, text: '{"id":3,"text":{"label":"odd"}}', subtasks: [] },
+      ]),
+    );
   });
 });

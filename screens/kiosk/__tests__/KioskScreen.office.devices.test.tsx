@@ -12,7 +12,10 @@ jest.mock('../../../app/platform/location', () => ({
 }));
 jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC' }));
 jest.mock('../../../app/config', () => ({
-  config: { ...jest.requireActual('../../../app/config').config, orangeCode: '4711' },
+  config: {
+    ...jest.requireActual('../../../app/config').config,
+    orangeCodeDigest: jest.requireActual('../../../app/orangeCode').orangeDigest('4711'),
+  },
 }));
 
 withKioskClock();
@@ -147,6 +150,24 @@ describe('orange mode', () => {
       expect(Toast.hide).toHaveBeenCalledTimes(2);
     },
   );
+
+  it('three wrong codes make the right one wait', async () => {
+    const { store } = await office();
+    await press('kiosk.orange');
+    for (const wrong of ['0000', '1111', '2222']) {
+      fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), wrong);
+      await press('kiosk.orangeOk');
+    }
+    fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '4711');
+    await press('kiosk.orangeOk');
+    expect(toastTexts().at(-1)).toBe('Too many wrong codes. Wait a little and try again.');
+    expect(store.getState().appearance.orange).toBe(false);
+
+    await settle(5000);
+    fireEvent.changeText(screen.getByTestId('kiosk.orangeCode'), '4711');
+    await press('kiosk.orangeOk');
+    expect(store.getState().appearance.orange).toBe(true);
+  });
 
   it('with orange on, STOP clocks out at once', async () => {
     const { server, navigation } = await office(true);

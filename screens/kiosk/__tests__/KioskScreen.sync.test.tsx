@@ -33,7 +33,6 @@ describe('first show', () => {
       ['kx.getMessages', 'tok', '0'],
     ]);
     expect(JSON.parse((await AsyncStorage.getItem('logo')) ?? '')).toEqual({
-      status: 1,
       logo: 'https://example.test/logo.png',
     });
   });

@@ -3,7 +3,6 @@ import {
   dateTexts,
   elapsedText,
   isStaleStopwatch,
-  orangeCodeMatches,
   serverStart,
   stampMessage,
   startAtText,
@@ -123,18 +122,5 @@ describe('isStaleStopwatch', () => {
     ['just under a day ahead', NOW + 86399, false],
   ])('%s', (_case, start, stale) => {
     expect(isStaleStopwatch(start, NOW)).toBe(stale);
-  });
-});
-
-describe('orangeCodeMatches', () => {
-  it.each([
-    ['the code', '4711', '4711', true],
-    ['another code', '4712', '4711', false],
-    ['a code with a blank', '4711 ', '4711', false],
-    ['nothing typed', null, '4711', false],
-    ['no code configured', '', null, false],
-    ['no code configured, any text', 'null', null, false],
-  ])('%s', (_case, typed, code, ok) => {
-    expect(orangeCodeMatches(typed, code)).toBe(ok);
   });
 });

@@ -11,6 +11,25 @@ import { toastTexts } from '../../../test/toasts';
 import { SELECTED_COLOR, UNSELECTED_COLOR } from '../dialogStyles';
 import TabletSettingsScreen from '../TabletSettingsScreen';
 
+// Picture sizes by address, as the platform would read them from the files; an address not listed
+// fails to load.
+const mockSizes = new Map<string, { width: number; height: number }>([
+  ['https://x.test/logo.png', { width: 800, height: 400 }],
+  ['https://x.test/bg.png', { width: 2560, height: 1600 }],
+  ['https://x.test/huge.png', { width: 12000, height: 12000 }],
+  ['https://x.test/wide.png', { width: 4097, height: 10 }],
+  ['https://x.test/edge.png', { width: 4096, height: 4096 }],
+]);
+jest.mock('../../../app/platform/pictureSize', () => ({
+  measurePicture: (uri: string) => {
+    const size = mockSizes.get(uri);
+    return {
+      size: size ? Promise.resolve(size) : Promise.reject(new Error('no such picture')),
+      cancel: () => undefined,
+    };
+  },
+}));
+
 // Loaded up front so the icons draw at once instead of updating after the test's act.
 beforeAll(() => Ionicons.loadFont());
 
@@ -110,6 +129,23 @@ describe('TabletSettingsScreen', () => {
     expect(screen.queryByTestId('settings.logo')).toBeNull();
     expect(screen.getByLabelText('Tavrin')).toBeOnTheScreen();
     expect(screen.getByTestId('settings.background')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['12,000 × 12,000 px', 'https://x.test/huge.png', false],
+    ['one side over 4,096 px', 'https://x.test/wide.png', false],
+    ['4,096 × 4,096 px', 'https://x.test/edge.png', true],
+    ['a size that cannot be read', 'https://x.test/missing.png', false],
+  ])('draws a picture of %s: %p', async (_case, uri, isDrawn) => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    fakeServer({ 'user.getLoggedInfo': profile });
+    await storage.setItem('logo', JSON.stringify({ logo: uri, bg: uri }));
+    await show();
+    for (const id of ['settings.logo', 'settings.background']) {
+      if (isDrawn) expect(screen.getByTestId(id).props.source).toEqual({ uri });
+      else expect(screen.queryByTestId(id)).toBeNull();
+    }
+    if (!isDrawn) expect(screen.getByLabelText('Tavrin')).toBeOnTheScreen();
   });
 
   describe('mode', () => {
