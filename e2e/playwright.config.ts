@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from './chromium';
 import { APP_URL } from './ports';
+import { workerCount } from './workers';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -9,13 +10,17 @@ if (!chromium) {
   process.exit(1);
 }
 
+// These walk answers and restarts, which do not depend on the screen's size.
+const TABLET_ONLY = ['**/hostile.spec.ts', '**/restarts.spec.ts'];
+
 export default defineConfig({
   testDir: './journeys',
   outputDir: '../test-results',
   globalSetup: './global-setup.ts',
-  // One development server with one database: journeys run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has its own development server and database (fixtures.ts), and every journey
+  // resets it: journeys of one file run side by side too.
+  workers: workerCount(),
+  fullyParallel: true,
   // A journey that fails once and then passes is reported as flaky rather than failing the run.
   retries: 1,
   timeout: 60000,
@@ -34,6 +39,7 @@ export default defineConfig({
     { name: 'tablet', use: { viewport: { width: 1280, height: 800 } } },
     {
       name: 'phone',
+      testIgnore: TABLET_ONLY,
       use: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
     },
   ],
