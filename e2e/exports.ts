@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DEV_DIST, DIST, ORANGE_CODE } from './ports';
+import { DEV_DIST, DIST, ORANGE_CODE, RPC_TIMEOUT_MS } from './ports';
 
 const ROOT = resolve(__dirname, '..');
 const CACHE_ROOT = join(__dirname, '.cache');
@@ -23,7 +23,7 @@ function settingsOf({ isDev }: Export): Record<string, string> {
     // Relative: one export serves every worker, each through its own static server's pass-through.
     EXPO_PUBLIC_RPC_ENDPOINT: '/dxapi.json',
     EXPO_PUBLIC_ORANGE_CODE: ORANGE_CODE,
-    EXPO_PUBLIC_RPC_TIMEOUT_MS: process.env.E2E_RPC_TIMEOUT_MS || '8000',
+    EXPO_PUBLIC_RPC_TIMEOUT_MS: String(RPC_TIMEOUT_MS),
     // The journeys' uploads are small; a held-back one must time out within a journey's wait.
     EXPO_PUBLIC_UPLOAD_TIMEOUT_MS: process.env.E2E_UPLOAD_TIMEOUT_MS || '8000',
   };

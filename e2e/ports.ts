@@ -28,6 +28,8 @@ export const DEV_DIST = `${DIST}-dev`;
 // temp folder, and the next run on the same ports starts it afresh.
 export const DATA_DIR = join(__dirname, `data-${APP_PORT}`);
 export const ORANGE_CODE = '4321';
+// The client's call time-out baked into the journeys' exports.
+export const RPC_TIMEOUT_MS = Number(process.env.E2E_RPC_TIMEOUT_MS || 8000);
 export const DEMO_COMPANY = 'demo';
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234';
 export const SHELL_PORT = ports.shell;
