@@ -77,6 +77,10 @@ function methodCall(body: string | null): Call | undefined {
   }
 }
 
+// Playwright's default back-off (100, 250, 500, then 1000 ms) sees a value that is ready late by a
+// quarter of a second on average; the walk waits for thousands of these. Both reads are cheap.
+const POLL_INTERVALS = [50];
+
 const matches = (text: string, expected: string | RegExp) =>
   typeof expected === 'string' ? text === expected : expected.test(text);
 
@@ -166,6 +170,7 @@ export class HostileWatch {
       .poll(async () => (await this.toasts()).some((text) => matches(text, expected)), {
         message: `a toast ${String(expected)}`,
         timeout,
+        intervals: POLL_INTERVALS,
       })
       .toBe(true);
   }
@@ -183,7 +188,11 @@ export class HostileWatch {
   // Until the page has had an answer (or a failure) for `method` beyond the count `before`.
   async answered(method: MethodName, before: number, timeout = 15000) {
     await expect
-      .poll(() => this.finished(method), { message: `an answer to ${method}`, timeout })
+      .poll(() => this.finished(method), {
+        message: `an answer to ${method}`,
+        timeout,
+        intervals: POLL_INTERVALS,
+      })
       .toBeGreaterThan(before);
   }
 }
