@@ -86,11 +86,22 @@ const callOf = (request: Request) => {
 const nonEmpty = (shape: Shape) => !isFailure(shape) && !isEmptyResult(shape);
 
 // The stamp button rests for 2 s after each change between START and STOP: on a clocked page the
-// walk moves the clock past the rest instead of waiting it out.
+// walk moves the clock past the rest instead of waiting it out, and lets what the timers it ran
+// asked of the server come back first. The clock moves only once a stamp: each move brings the
+// kiosk's minute status check nearer, which shows what the server holds.
 const STAMP_REST_MS = 2000;
+const rested = new WeakSet<Page>();
 
-async function stamp({ page, clocked }: Ctx, control: Locator) {
-  if (clocked) await page.clock.runFor(STAMP_REST_MS);
+async function restOver({ page, clocked, watch }: Ctx) {
+  if (!clocked || rested.has(page)) return;
+  await page.clock.runFor(STAMP_REST_MS);
+  await watch.idle();
+  rested.add(page);
+}
+
+async function stamp(ctx: Ctx, control: Locator) {
+  await restOver(ctx);
+  rested.delete(ctx.page);
   await control.click();
 }
 
@@ -397,6 +408,9 @@ const OPERATIONS: Operation[] = [
       }
     },
     async recover(ctx) {
+      // Afresh, the kiosk shows what the server holds: STOP again after a clock-out it did not
+      // take (the minute's status check, which the moved clock brings nearer, would show it too).
+      await openKiosk(ctx);
       if (await ctx.kiosk.start.isVisible()) await clockIn(ctx);
       await clockOut(ctx);
       await expect(ctx.kiosk.wsMessage).toHaveText('Thanks for today!');
