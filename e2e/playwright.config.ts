@@ -10,8 +10,8 @@ if (!chromium) {
   process.exit(1);
 }
 
-// These walk answers and restarts, which do not depend on the screen's size.
-const TABLET_ONLY = ['**/hostile.spec.ts', '**/restarts.spec.ts'];
+// The answers walk, the restarts and the served headers do not depend on the screen's size.
+const TABLET_ONLY = ['**/hostile.spec.ts', '**/restarts.spec.ts', '**/hosting.spec.ts'];
 
 export default defineConfig({
   testDir: './journeys',
