@@ -4,7 +4,7 @@ import { runStages, type Stage, type Step } from './stages';
 const npmRun = (name: string, script: string, env?: Record<string, string>): Stage => ({
   name,
   command: 'npm',
-  args: ['run', '--silent', script],
+  args: ['run', script],
   env,
 });
 
