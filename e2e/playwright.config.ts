@@ -13,6 +13,10 @@ if (!chromium) {
 // The answers walk, the restarts and the served headers do not depend on the screen's size.
 const TABLET_ONLY = ['**/hostile.spec.ts', '**/restarts.spec.ts', '**/hosting.spec.ts'];
 
+// The fifty restarts, then the walk's operations, each about a minute.
+const LONGEST = ['**/restarts.spec.ts', '**/hostile.spec.ts'];
+const TABLET = { viewport: { width: 1280, height: 800 } };
+
 export default defineConfig({
   testDir: './journeys',
   outputDir: '../test-results',
@@ -35,8 +39,12 @@ export default defineConfig({
     locale: 'en-GB',
     timezoneId: 'Atlantic/Reykjavik',
   },
+  // The longest journeys go first, so none of them is left to start once the rest are done: the
+  // run takes as long as its longest journey, not that plus the time before it started. Both
+  // tablet projects are "tablet", the name journeys and `--project=tablet` go by.
   projects: [
-    { name: 'tablet', use: { viewport: { width: 1280, height: 800 } } },
+    ...LONGEST.map((file) => ({ name: 'tablet', testMatch: file, use: TABLET })),
+    { name: 'tablet', testIgnore: LONGEST, use: TABLET },
     {
       name: 'phone',
       testIgnore: TABLET_ONLY,
