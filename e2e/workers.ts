@@ -1,7 +1,8 @@
 import { availableParallelism, freemem } from 'node:os';
 
 // What one worker holds at its peak: its browser with a page, its development server and the
-// worker itself (measured at about 0.5 GB; the rest is room for a heavy page).
+// worker itself (measured at about 0.55 GB: 0.3 the browser, 0.1 the server, 0.15 the worker;
+// the rest is room for a heavy page).
 const WORKER_MB = 800;
 // Left to the rest of the machine: the editor, a build, another engineer's run.
 const KEPT_FREE_MB = 2048;
