@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import type { StateDump } from '../devserver/dump';
 import type { MethodName, ParamsOf } from '../server/methods';
+import { startWorkerServers } from './harness';
 import { persistedRoot } from './persisted';
 import { APP_URL, DEMO_COMPANY, DEMO_PASSWORD, SERVER_URL } from './ports';
 
@@ -90,7 +91,17 @@ async function waitForFirstScreen(page: Page) {
     .waitFor({ state: 'visible', timeout: 30000 });
 }
 
-export const test = base.extend<{ server: DevServer; app: App }>({
+export const test = base.extend<{ server: DevServer; app: App }, { workerServers: void }>({
+  // Each worker's own development server and static servers, up before its first journey.
+  workerServers: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
+    async ({}, use) => {
+      const stop = await startWorkerServers();
+      await use();
+      await stop();
+    },
+    { scope: 'worker', auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
   server: async ({}, use) => {
     await post('/__test__/reset');

@@ -2,7 +2,9 @@
 // once both answer. Each child runs in its own process group, so stopping one stops all it started.
 import { spawn } from 'node:child_process';
 import { createServer } from 'node:net';
+import { createInterface } from 'node:readline';
 
+import { browserCommand, openBrowser } from './browser.mjs';
 import toolchain from './toolchain.js';
 
 // A missing compiler or an old Node is said in one line here, not in a stack trace from the server.
@@ -24,6 +26,7 @@ const shownHost = localHost.includes(':') ? `[${localHost}]` : localHost;
 const serverBase = (
   process.env.DEVSERVER_PUBLIC_URL || `http://${shownHost}:${serverPort}`
 ).replace(/\/+$/, '');
+const appUrl = `http://localhost:${webPort}`;
 const START_TIMEOUT_MS = 180_000;
 const STOP_GRACE_MS = 5_000;
 
@@ -50,12 +53,13 @@ for (const [port, host, what] of [
 const children = [];
 let stopping = false;
 
-function run(name, command, args, env) {
+function run(name, command, args, env, { piped = false } = {}) {
   const child = spawn(command, args, {
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', piped ? 'pipe' : 'inherit', 'inherit'],
     env: { ...process.env, ...env },
     detached: true,
   });
+  if (piped) createInterface({ input: child.stdout }).on('line', (line) => console.log(line));
   child.name = name;
   child.on('exit', (code, signal) => {
     if (!stopping) {
@@ -100,10 +104,23 @@ run('The development server', 'npx', ['tsx', 'devserver/main.ts', ...process.arg
   DEVSERVER_DEMO_PASSWORD: demoPassword,
   DEVSERVER_ALLOWED_ORIGINS: allowedOrigins,
 });
-run('The web app', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webPort], {
-  EXPO_PUBLIC_RPC_ENDPOINT: endpoint,
-  EXPO_PUBLIC_ORANGE_CODE: orangeCode,
-});
+// Expo's own terminal menu (a QR code for Expo Go, keys to press) cannot work here: its input is
+// not the terminal, which Ctrl-C needs to reach this script. Through a pipe Expo knows it is not
+// interactive and prints its plain lines, in colour when the terminal has colour.
+run(
+  'The web app',
+  'npx',
+  ['expo', 'start', '--web', '--localhost', '--port', webPort],
+  {
+    EXPO_PUBLIC_RPC_ENDPOINT: endpoint,
+    EXPO_PUBLIC_ORANGE_CODE: orangeCode,
+    // Opening a browser is this script's, once both servers answer (below): Expo stops when it
+    // cannot open one.
+    BROWSER: 'none',
+    ...(process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {}),
+  },
+  { piped: true },
+);
 
 async function answers(url) {
   try {
@@ -132,13 +149,14 @@ if (!stopping) {
   console.log(
     [
       '',
-      `  App:              http://localhost:${webPort}`,
+      `  App:              ${appUrl}${browserCommand() ? '  (opening in your browser)' : ''}`,
       `  Server endpoint:  ${endpoint}`,
       `  Admin page:       ${serverBase}/admin  (sign in with a company's name and password)`,
       `  Sign in with:     company "demo", password "${demoPassword}"`,
       `  Orange-mode code: ${orangeCode}`,
-      '  Ctrl-C stops both servers.',
+      '  Ctrl-C stops both servers. For a phone or an emulator: npm run android / npm run ios.',
       '',
     ].join('\n'),
   );
+  openBrowser(appUrl);
 }

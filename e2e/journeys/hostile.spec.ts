@@ -1,6 +1,6 @@
 import { appendFileSync } from 'node:fs';
 
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
 
 import en from '../../app/i18n/en';
 import type { MethodName } from '../../server/methods';
@@ -13,6 +13,7 @@ import {
   type DevServer,
   type StartOptions,
 } from '../fixtures';
+import { RPC_TIMEOUT_MS } from '../ports';
 import { CameraPage } from '../pages/camera';
 import { HolidayPage } from '../pages/holiday';
 import {
@@ -43,6 +44,8 @@ type Ctx = {
   watch: HostileWatch;
   kiosk: KioskPage;
   token: string;
+  // The page's clock is Playwright's, moved on by the walk.
+  clocked: boolean;
 };
 
 type Operation = {
@@ -72,7 +75,35 @@ const NOT_SAVED = 'The photo was not saved. Please try again.';
 const NO_FOLDERS = 'There is no folder to file the photo in. The photo was not saved.';
 const USER_NAME = 'Anna Jónsdóttir';
 
+const callOf = (request: Request) => {
+  try {
+    return (request.postDataJSON() as { method?: string } | null)?.method;
+  } catch {
+    return undefined; // not a call
+  }
+};
+
 const nonEmpty = (shape: Shape) => !isFailure(shape) && !isEmptyResult(shape);
+
+// The stamp button rests for 2 s after each change between START and STOP: on a clocked page the
+// walk moves the clock past the rest instead of waiting it out, and lets what the timers it ran
+// asked of the server come back first. The clock moves only once a stamp: each move brings the
+// kiosk's minute status check nearer, which shows what the server holds.
+const STAMP_REST_MS = 2000;
+const rested = new WeakSet<Page>();
+
+async function restOver({ page, clocked, watch }: Ctx) {
+  if (!clocked || rested.has(page)) return;
+  await page.clock.runFor(STAMP_REST_MS);
+  await watch.idle();
+  rested.add(page);
+}
+
+async function stamp(ctx: Ctx, control: Locator) {
+  await restOver(ctx);
+  rested.delete(ctx.page);
+  await control.click();
+}
 
 async function openKiosk({ page, kiosk }: Ctx) {
   await page.goto('/');
@@ -93,9 +124,10 @@ async function clockInOnServer({ server, token }: Ctx, office: boolean) {
   expect(result).toMatchObject({ out: '"ok"' });
 }
 
-async function clockIn({ kiosk }: Ctx) {
+async function clockIn(ctx: Ctx) {
+  const { kiosk } = ctx;
   await kiosk.message.fill('Office work');
-  await kiosk.start.click();
+  await stamp(ctx, kiosk.start);
   await expect(kiosk.stop).toBeVisible();
 }
 
@@ -105,8 +137,9 @@ async function ensureClockedIn(ctx: Ctx) {
   if (await ctx.kiosk.start.isVisible()) await clockIn(ctx);
 }
 
-async function clockOut({ kiosk }: Ctx) {
-  await kiosk.stop.click();
+async function clockOut(ctx: Ctx) {
+  const { kiosk } = ctx;
+  await stamp(ctx, kiosk.stop);
   await expect(kiosk.start).toBeVisible();
 }
 
@@ -303,9 +336,9 @@ const OPERATIONS: Operation[] = [
     method: 'kx.startTime',
     start: { mode: 'kiosk' },
     withTimeout: true,
-    async run({ kiosk }) {
-      await kiosk.message.fill('Office work');
-      await kiosk.start.click();
+    async run(ctx) {
+      await ctx.kiosk.message.fill('Office work');
+      await stamp(ctx, ctx.kiosk.start);
     },
     refusal: () => 'Please select a task and then press START button',
     async check({ kiosk }) {
@@ -322,21 +355,22 @@ const OPERATIONS: Operation[] = [
     method: 'kx.startTime',
     start: { mode: 'kiosk' },
     prepare: ensureClockedIn,
-    async run({ kiosk }) {
-      await kiosk.message.fill('Lunch');
-      await kiosk.littleStart.click();
+    async run(ctx) {
+      await ctx.kiosk.message.fill('Lunch');
+      await stamp(ctx, ctx.kiosk.littleStart);
     },
     // The little start says nothing of a refusal.
     async check({ kiosk, watch }) {
       await expect(kiosk.stop).toBeVisible();
       await watch.expectNoToast('Please select a task and then press START button');
     },
-    async recover({ kiosk }) {
+    async recover(ctx) {
+      const { kiosk } = ctx;
       await kiosk.message.fill('Lunch');
-      await kiosk.littleStart.click();
+      await stamp(ctx, kiosk.littleStart);
       await expect(kiosk.task).toHaveText('Lunch');
       await kiosk.message.fill('Office work');
-      await kiosk.littleStart.click();
+      await stamp(ctx, kiosk.littleStart);
       await expect(kiosk.task).toHaveText('Office work');
     },
   },
@@ -364,7 +398,7 @@ const OPERATIONS: Operation[] = [
     start: { mode: 'kiosk' },
     withTimeout: true,
     prepare: ensureClockedIn,
-    run: ({ kiosk }) => kiosk.stop.click(),
+    run: (ctx) => stamp(ctx, ctx.kiosk.stop),
     async check({ kiosk }, shape) {
       if (nonEmpty(shape)) {
         await expect(kiosk.wsMessage).toHaveText('Thanks for today!');
@@ -374,6 +408,9 @@ const OPERATIONS: Operation[] = [
       }
     },
     async recover(ctx) {
+      // Afresh, the kiosk shows what the server holds: STOP again after a clock-out it did not
+      // take (the minute's status check, which the moved clock brings nearer, would show it too).
+      await openKiosk(ctx);
       if (await ctx.kiosk.start.isVisible()) await clockIn(ctx);
       await clockOut(ctx);
       await expect(ctx.kiosk.wsMessage).toHaveText('Thanks for today!');
@@ -386,7 +423,7 @@ const OPERATIONS: Operation[] = [
     method: 'kx.checkOnline',
     start: { mode: 'kiosk-DX' },
     prepare: ensureClockedIn,
-    run: ({ kiosk }) => kiosk.stop.click(),
+    run: (ctx) => stamp(ctx, ctx.kiosk.stop),
     async check({ page, kiosk }, shape) {
       if (nonEmpty(shape)) await expect(new WorksheetPage(page).settings).toBeVisible();
       else await expect(kiosk.stop).toBeVisible();
@@ -397,7 +434,7 @@ const OPERATIONS: Operation[] = [
       // A failed hand-over leaves the overlay up; its spinner is the worker's way out.
       const spinner = ctx.page.getByTestId('overlay.spinner');
       if (await spinner.isVisible()) await spinner.click();
-      await ctx.kiosk.stop.click();
+      await stamp(ctx, ctx.kiosk.stop);
       await expect(sheet.settings).toBeVisible();
       await openKiosk(ctx);
     },
@@ -411,7 +448,7 @@ const OPERATIONS: Operation[] = [
       await clockInOnServer(ctx, true);
       await openKiosk(ctx);
     },
-    run: ({ kiosk }) => kiosk.stop.click(),
+    run: (ctx) => stamp(ctx, ctx.kiosk.stop),
     async check({ page }) {
       const sheet = new WorksheetPage(page);
       await expect(sheet.settings).toBeVisible();
@@ -419,7 +456,7 @@ const OPERATIONS: Operation[] = [
     },
     async recover(ctx) {
       await openKiosk(ctx);
-      await ctx.kiosk.stop.click();
+      await stamp(ctx, ctx.kiosk.stop);
       await new WorksheetPage(ctx.page).waitForTasks();
       await openKiosk(ctx);
     },
@@ -434,7 +471,8 @@ const OPERATIONS: Operation[] = [
       await clockInOnServer(ctx, true);
       await openKiosk(ctx);
     },
-    async run({ page, kiosk, server }, shape) {
+    async run(ctx, shape) {
+      const { page, kiosk, server } = ctx;
       // The kiosk's own sync on STOP goes through; the worksheet's, right after it, meets the shape.
       let passed = false;
       await page.route('**/dxapi.json', async (route) => {
@@ -445,7 +483,7 @@ const OPERATIONS: Operation[] = [
         await server.fault('kx.checkOnline', shape);
         await route.fulfill({ response });
       });
-      await kiosk.stop.click();
+      await stamp(ctx, kiosk.stop);
       await expect(new WorksheetPage(page).settings).toBeVisible();
     },
     async check({ page }, shape) {
@@ -456,7 +494,7 @@ const OPERATIONS: Operation[] = [
     async recover(ctx) {
       await ctx.page.unrouteAll();
       await openKiosk(ctx);
-      await ctx.kiosk.stop.click();
+      await stamp(ctx, ctx.kiosk.stop);
       await new WorksheetPage(ctx.page).waitForTasks();
       await openKiosk(ctx);
     },
@@ -810,7 +848,19 @@ test.describe('a hostile server', () => {
       const shapes = shapesOf(op);
       test.setTimeout(60_000 + shapes.length * 15_000);
       const watch = await HostileWatch.on(page);
-      const ctx: Ctx = { page, context, app, server, watch, kiosk: new KioskPage(page), token: '' };
+      // The kiosk's stamps are walked on the page's clock, moved past each rest and time-out.
+      const clocked = op.screen === 'kiosk';
+      if (clocked) await page.clock.install();
+      const ctx: Ctx = {
+        page,
+        context,
+        app,
+        server,
+        watch,
+        kiosk: new KioskPage(page),
+        token: '',
+        clocked,
+      };
       await begin(ctx, op);
       const results: WalkResult[] = [];
 
@@ -823,7 +873,16 @@ test.describe('a hostile server', () => {
           await watch.clearToasts();
           const before = watch.finished(op.method);
           if (!op.armsItself) await server.fault(op.method, shape);
+          const unanswered =
+            clocked && shape === 'timeout'
+              ? page.waitForRequest((request) => callOf(request) === op.method)
+              : null;
           await op.run(ctx, shape);
+          if (unanswered) {
+            // Sent and held: the client's time-out is the page's next timer that matters.
+            await unanswered;
+            await page.clock.runFor(RPC_TIMEOUT_MS);
+          }
           await watch.answered(
             op.method,
             before + (op.armsItself ? 1 : 0),

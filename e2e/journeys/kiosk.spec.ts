@@ -1,3 +1,5 @@
+import type { Request } from '@playwright/test';
+
 import is from '../../app/i18n/is';
 import { expect, test, ORANGE_CODE, type App, type DevServer } from '../fixtures';
 import { KioskPage, worksheetScreen } from '../pages/kiosk';
@@ -152,24 +154,36 @@ test.describe('kiosk, time-clock mode', () => {
     app,
     server,
   }) => {
+    await page.clock.install();
     await app.openSignedIn({ mode: 'kiosk' });
     const kiosk = new KioskPage(page);
     await expect(kiosk.start).toBeVisible();
     const before = (await server.dump()).stamps.length;
     const kindsSince = async () =>
       ((await server.dump()).stamps as Stamp[]).slice(before).map((stamp) => stamp.kind);
+    let inFlight = 0;
+    const isCall = (request: Request) => request.url().endsWith('/dxapi.json');
+    page.on('request', (request) => void (isCall(request) && (inFlight += 1)));
+    const settle = (request: Request) => void (isCall(request) && (inFlight -= 1));
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+    // The button's 2 s rest over (the page's clock moved past it), so a second stamp the taps
+    // started has been sent, and every call answered.
+    const restedAndAnswered = async () => {
+      await page.clock.runFor(2000);
+      await expect.poll(() => inFlight).toBe(0);
+    };
 
     await kiosk.message.fill('Office work');
     await kiosk.doubleTapStampButton(200);
     await expect(kiosk.stop).toBeVisible();
-    // Long enough for a second stamp to have landed, and for the button to take taps again.
-    await page.waitForTimeout(2500);
+    await restedAndAnswered();
     expect(await kindsSince()).toEqual(['in']);
     await expect(kiosk.stop).toBeVisible();
 
     await kiosk.doubleTapStampButton(200);
     await expect(kiosk.wsMessage).toHaveText('Thanks for today!');
-    await page.waitForTimeout(2500);
+    await restedAndAnswered();
     expect(await kindsSince()).toEqual(['in', 'out']);
     await expect(kiosk.start).toBeVisible();
     expect((await app.storage()).row_hash).toBeUndefined();

@@ -175,8 +175,9 @@ test.describe('orange mode', () => {
     await expect(sheet.remaining).toBeVisible();
 
     await clockAt(page, started + 70 * 60 * 1000);
-    // The row redraws itself every 10 s.
-    await expect(sheet.hours).toHaveValue('01', { timeout: 15000 });
+    // The row redraws itself every 10 s: the page's clock is moved on to the next redraw.
+    await page.clock.runFor(10_000);
+    await expect(sheet.hours).toHaveValue('01');
     await expect(sheet.minutes).toHaveValue('10');
 
     await sheet.go.click();

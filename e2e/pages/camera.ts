@@ -21,6 +21,9 @@ export class CameraPage {
 
   // From the kiosk's camera icon; waits until the fake camera is streaming into the preview.
   async openFromKiosk() {
+    // A camera screen just closed may still be on its way out: its paused picture would pass
+    // for the new screen's.
+    await expect(this.shutter()).toHaveCount(0);
     await this.page.getByTestId('kiosk.camera').click();
     await expect(this.shutter()).toBeVisible();
     await this.waitForLivePicture();

@@ -77,6 +77,10 @@ function methodCall(body: string | null): Call | undefined {
   }
 }
 
+// Playwright's default back-off (100, 250, 500, then 1000 ms) sees a value that is ready late by a
+// quarter of a second on average; the walk waits for thousands of these. Both reads are cheap.
+const POLL_INTERVALS = [50];
+
 const matches = (text: string, expected: string | RegExp) =>
   typeof expected === 'string' ? text === expected : expected.test(text);
 
@@ -84,6 +88,8 @@ const matches = (text: string, expected: string | RegExp) =>
 // so they are logged as they appear), every server call finished or failed, every console error.
 export class HostileWatch {
   private readonly settled = new Map<string, number>();
+  private sent = 0;
+  private ended = 0;
   readonly consoleErrors: string[] = [];
   // Every token a sign-in handed the page and every password it sent, for the console check:
   // a token the walk signs in with and then clears is never in the storage to be found.
@@ -114,7 +120,9 @@ export class HostileWatch {
       if (seen.has(request)) return;
       seen.add(request);
       const method = methodOf(request.postData());
-      if (method) watch.settled.set(method, (watch.settled.get(method) ?? 0) + 1);
+      if (!method) return;
+      watch.settled.set(method, (watch.settled.get(method) ?? 0) + 1);
+      watch.ended += 1;
     };
     page.on('response', (response) => {
       count(response.request());
@@ -122,6 +130,7 @@ export class HostileWatch {
     });
     page.on('request', (request) => {
       const body = methodCall(request.postData());
+      if (body?.method) watch.sent += 1;
       // The password a sign-in sends, typed in the journey or not.
       const password = body?.method === 'user.auth' ? body.params?.[1] : undefined;
       if (typeof password === 'string' && password.length >= 4) watch.secrets.add(password);
@@ -166,6 +175,7 @@ export class HostileWatch {
       .poll(async () => (await this.toasts()).some((text) => matches(text, expected)), {
         message: `a toast ${String(expected)}`,
         timeout,
+        intervals: POLL_INTERVALS,
       })
       .toBe(true);
   }
@@ -180,10 +190,30 @@ export class HostileWatch {
     return this.settled.get(method) ?? 0;
   }
 
+  // Until every call the page has sent has had its answer or failed, for a moment in a row: a
+  // timer that just ran may send its call a render later.
+  async idle() {
+    let quietSince = 0;
+    await expect
+      .poll(
+        () => {
+          if (this.sent > this.ended) quietSince = 0;
+          else quietSince ||= Date.now();
+          return quietSince > 0 && Date.now() - quietSince >= 100;
+        },
+        { message: 'the calls in flight answered', intervals: POLL_INTERVALS },
+      )
+      .toBe(true);
+  }
+
   // Until the page has had an answer (or a failure) for `method` beyond the count `before`.
   async answered(method: MethodName, before: number, timeout = 15000) {
     await expect
-      .poll(() => this.finished(method), { message: `an answer to ${method}`, timeout })
+      .poll(() => this.finished(method), {
+        message: `an answer to ${method}`,
+        timeout,
+        intervals: POLL_INTERVALS,
+      })
       .toBeGreaterThan(before);
   }
 }

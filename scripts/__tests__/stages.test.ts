@@ -63,6 +63,58 @@ describe('runStages', () => {
     );
   });
 
+  it('runs lanes at once and stops the other lanes when a stage in one fails', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'stages-'));
+    const marker = (name: string) => JSON.stringify(join(folder, name));
+    const lines: string[] = [];
+    const started = Date.now();
+    const code = await runStages(
+      [
+        {
+          name: 'tests and exports',
+          lanes: [
+            [
+              node(
+                'slow',
+                `setTimeout(() => require('fs').writeFileSync(${marker('slow')}, ''), 5000)`,
+              ),
+              node('after slow', `require('fs').writeFileSync(${marker('after')}, '')`),
+            ],
+            [node('quick failure', 'setTimeout(() => process.exit(4), 300)')],
+          ],
+        },
+        node('journeys', `require('fs').writeFileSync(${marker('journeys')}, '')`),
+      ],
+      (line) => lines.push(line),
+    );
+    expect(code).toBe(4);
+    expect(Date.now() - started).toBeLessThan(4000);
+    expect(['slow', 'after', 'journeys'].filter((name) => existsSync(join(folder, name)))).toEqual(
+      [],
+    );
+    const said = lines.join('\n');
+    expect(said).toContain(
+      '▶ 1/2 tests and exports, at once: slow, then after slow | quick failure',
+    );
+    expect(said).toContain('✗ quick failure failed (exit 4)');
+    expect(said).not.toContain('slow failed');
+  });
+
+  it('names each stage of the lanes and the step as a whole when all pass', async () => {
+    const lines: string[] = [];
+    const code = await runStages(
+      [
+        node('static', 'process.exit(0)'),
+        { name: 'together', lanes: [[node('unit', '')], [node('exports', '')]] },
+      ],
+      (line) => lines.push(line),
+    );
+    expect(code).toBe(0);
+    expect(lines.at(-1)).toMatch(
+      /^\nEvery stage passed:\n {2}static: \d+ s\n {2}(unit|exports): \d+ s\n {2}(unit|exports): \d+ s\n {2}together, together: \d+ s\n {2}in all: \d+ s$/,
+    );
+  });
+
   it('fails a stage whose command cannot be started', async () => {
     const code = await runStages(
       [{ name: 'missing', command: 'no-such-command-here', args: [] }],

@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import { chromiumHelp, findChromium } from '../../e2e/chromium';
-import { DATA_DIR } from '../../e2e/ports';
+import { BASE_PORT, DATA_DIR, workerPorts } from '../../e2e/ports';
+import { workerCount } from '../../e2e/workers';
 
 const folder = mkdtempSync(join(tmpdir(), 'chromium-path-'));
 const executable = join(folder, 'chromium');
@@ -40,5 +41,23 @@ describe('the browser tests’ data folder', () => {
       cwd: root,
     });
     expect(ignored.status).toBe(0);
+  });
+});
+
+describe('the journeys’ workers', () => {
+  it.each([
+    ['one a core while the memory holds them', {}, 15, 22_000, 15],
+    ['as many as the free memory holds', {}, 15, 6_000, 4],
+    ['at least one on a full machine', {}, 8, 1_000, 1],
+    ['as many as E2E_WORKERS asks', { E2E_WORKERS: '3' }, 15, 22_000, 3],
+    ['by the machine when E2E_WORKERS is no count', { E2E_WORKERS: 'two' }, 8, 22_000, 8],
+  ])('are %s', (_case, env, cores, freeMb, count) => {
+    expect(workerCount(env, cores, freeMb)).toBe(count);
+  });
+
+  it('each have ports of their own, from E2E_PORT on', () => {
+    const ports = Array.from({ length: 16 }, (_, slot) => Object.values(workerPorts(slot))).flat();
+    expect(new Set(ports).size).toBe(ports.length);
+    expect(Math.min(...ports)).toBe(BASE_PORT);
   });
 });
