@@ -9,14 +9,16 @@ import { join } from 'node:path';
 const DEFAULT_ENDPOINT = 'http://127.0.0.1:8787/dxapi.json';
 
 export function contentSecurityPolicy(endpoint = DEFAULT_ENDPOINT) {
-  const { origin } = new URL(endpoint);
+  // An endpoint on the page's own origin (`/dxapi.json`) needs nothing beyond 'self'.
+  const isOwnOrigin = endpoint.startsWith('/') && !endpoint.startsWith('//');
+  const { origin } = new URL(endpoint, 'http://own.invalid');
   if (!/^https?:/.test(origin)) throw new Error(`The endpoint ${endpoint} is no web address`);
   return [
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: http: data: blob:",
-    `connect-src 'self' ${origin}`,
+    isOwnOrigin ? "connect-src 'self'" : `connect-src 'self' ${origin}`,
     "font-src 'self' data:",
     "media-src 'self' blob:",
     "object-src 'none'",

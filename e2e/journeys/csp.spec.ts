@@ -8,11 +8,11 @@ import { TimesheetPage } from '../pages/timesheet';
 import { APP_URL } from '../ports';
 import { walkEveryScreen } from '../walk';
 
-// The journeys' build calls the server through its own static server's origin.
+// The journeys' build calls the server at a relative endpoint, through its own static server.
 const POLICY =
   "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
   "img-src 'self' https: http: data: blob:; " +
-  `connect-src 'self' ${APP_URL}; ` +
+  "connect-src 'self'; " +
   "font-src 'self' data:; media-src 'self' blob:; object-src 'none'; base-uri 'none'; " +
   "form-action 'none'; worker-src 'self'; manifest-src 'self'";
 
