@@ -62,6 +62,8 @@ type Operation = {
   run(ctx: Ctx, shape: Shape): Promise<void>;
   // The screen's own toast for a result shape, when it has one.
   refusal?(shape: Shape): string | RegExp | null;
+  // Failures the screen tells by a line of its own rather than a toast.
+  quietOn?: readonly Shape[];
   // What the screen shows after the answer.
   check?(ctx: Ctx, shape: Shape): Promise<void>;
   // With the fault off: the operation works again, and the screen is back where `run` starts.
@@ -221,6 +223,16 @@ async function openCamera(ctx: Ctx) {
 }
 
 // The shutter the first time, then the upload button while the picture is held.
+// After a call that got no answer the screen keeps its sending control locked under a line saying
+// the server may already have it; only the line's own confirmation sends once more.
+const UNANSWERED: readonly Shape[] = ['cut', 'timeout'];
+async function sendAgainFromLine(ctx: Ctx, line: string): Promise<boolean> {
+  const shown = ctx.page.getByTestId(line);
+  if (!(await shown.isVisible())) return false;
+  await ctx.page.getByTestId(`${line}.confirm`).click();
+  return true;
+}
+
 async function captureOrUpload(ctx: Ctx) {
   const camera = new CameraPage(ctx.page);
   if (await camera.isFrozen()) await camera.upload().click();
@@ -230,8 +242,10 @@ async function captureOrUpload(ctx: Ctx) {
 async function fileIntoFolder(ctx: Ctx) {
   const camera = new CameraPage(ctx.page);
   if (await ctx.kiosk.camera.isVisible()) await openCamera(ctx);
-  await captureOrUpload(ctx);
-  await camera.folderNamed('Receipts').click();
+  if (!(await sendAgainFromLine(ctx, 'camera.mayBeStored'))) {
+    await captureOrUpload(ctx);
+    await camera.folderNamed('Receipts').click();
+  }
   await ctx.watch.expectToast('Upload successfuly complete');
   await expect(ctx.kiosk.camera).toBeVisible();
   await openCamera(ctx);
@@ -241,8 +255,10 @@ async function fileWithTask(ctx: Ctx) {
   const camera = new CameraPage(ctx.page);
   if (await ctx.kiosk.camera.isVisible()) await openCamera(ctx);
   if (await camera.personal().isVisible()) await closeMessageList(ctx);
-  await captureOrUpload(ctx);
-  await camera.tasks().first().click();
+  if (!(await sendAgainFromLine(ctx, 'camera.mayBeStored'))) {
+    await captureOrUpload(ctx);
+    await camera.tasks().first().click();
+  }
   await ctx.watch.expectToast('Photo saved successfully');
   await expect(ctx.kiosk.camera).toBeVisible();
   await openCamera(ctx);
@@ -297,6 +313,9 @@ const OPERATIONS: Operation[] = [
       name: 'first show',
       method,
       start: { mode: 'kiosk' },
+      // The calls of the kiosk's first show raise no toast for a lost connection: the kiosk's
+      // no-connection line says it, so an offline start is not greeted with a toast.
+      quietOn: ['cut'],
       // A working sync shows the open record.
       prepare: method === 'kx.checkOnline' ? (ctx) => clockInOnServer(ctx, false) : undefined,
       run: openKiosk,
@@ -537,7 +556,10 @@ const OPERATIONS: Operation[] = [
       // A booked hour leaves nothing to book in orange mode: the screen closes. A booking not
       // stored stays on the price-list step, to be sent again.
       if (nonEmpty(shape)) await expect(kiosk.worksheet).toBeVisible();
-      else await expect(new WorksheetPage(page).fastForward).toBeEnabled();
+      else if (UNANSWERED.includes(shape)) {
+        await expect(page.getByTestId('worksheet.mayBeStored')).toBeVisible();
+        await expect(new WorksheetPage(page).fastForward).toBeDisabled();
+      } else await expect(new WorksheetPage(page).fastForward).toBeEnabled();
     },
     async recover(ctx) {
       const sheet = new WorksheetPage(ctx.page);
@@ -546,7 +568,7 @@ const OPERATIONS: Operation[] = [
         await sheet.book(ROOF, '1');
       }
       await ctx.watch.clearToasts();
-      await sheet.fastForward.click();
+      if (!(await sendAgainFromLine(ctx, 'worksheet.mayBeStored'))) await sheet.fastForward.click();
       await ctx.watch.expectToast('Successfuly sent');
       await expect(ctx.kiosk.worksheet).toBeVisible();
       await toPriceList(ctx);
@@ -661,14 +683,18 @@ const OPERATIONS: Operation[] = [
     },
     run: ({ page }) => new TimesheetPage(page).send.click(),
     refusal: (shape) => (shape === 'wrongTypes' ? 'Mail has been sent' : null),
-    async check({ page }) {
+    async check({ page }, shape) {
       const sheet = new TimesheetPage(page);
       await expect(sheet.days.first()).toBeVisible();
       await expect(sheet.send).toBeVisible();
+      if (UNANSWERED.includes(shape)) await expect(sheet.send).toBeDisabled();
     },
-    async recover({ page, watch }) {
+    async recover(ctx) {
+      const { page, watch } = ctx;
       await watch.clearToasts();
-      await new TimesheetPage(page).send.click();
+      if (!(await sendAgainFromLine(ctx, 'timesheet.mayBeStored'))) {
+        await new TimesheetPage(page).send.click();
+      }
       await watch.expectToast('Mail has been sent');
       await expect(page.getByTestId('timesheet.loading')).toBeHidden();
     },
@@ -798,7 +824,9 @@ const OPERATIONS: Operation[] = [
     refusal: (shape) => (nonEmpty(shape) ? 'Upload successfuly complete' : NOT_SAVED),
     async check({ page, kiosk }, shape) {
       if (nonEmpty(shape)) await expect(kiosk.camera).toBeVisible();
-      else await expect(new CameraPage(page).upload()).toBeVisible();
+      else if (UNANSWERED.includes(shape)) {
+        await expect(page.getByTestId('camera.mayBeStored')).toBeVisible();
+      } else await expect(new CameraPage(page).upload()).toBeVisible();
     },
     recover: fileIntoFolder,
   },
@@ -815,7 +843,9 @@ const OPERATIONS: Operation[] = [
     refusal: (shape) => (nonEmpty(shape) ? 'Photo saved successfully' : NOT_SAVED),
     async check({ page, kiosk }, shape) {
       if (nonEmpty(shape)) await expect(kiosk.camera).toBeVisible();
-      else await expect(new CameraPage(page).upload()).toBeVisible();
+      else if (UNANSWERED.includes(shape)) {
+        await expect(page.getByTestId('camera.mayBeStored')).toBeVisible();
+      } else await expect(new CameraPage(page).upload()).toBeVisible();
     },
     recover: fileWithTask,
   },
@@ -888,8 +918,15 @@ test.describe('a hostile server', () => {
             before + (op.armsItself ? 1 : 0),
             shape === 'timeout' ? 40_000 : 15_000,
           );
-          const expected = isFailure(shape) ? failureText(shape) : (op.refusal?.(shape) ?? null);
+          const isQuiet = op.quietOn?.includes(shape) === true;
+          const expected = isQuiet
+            ? null
+            : isFailure(shape)
+              ? failureText(shape)
+              : (op.refusal?.(shape) ?? null);
           if (expected) await watch.expectToast(expected);
+          // Before the check, whose taps may make calls of their own that do say so.
+          if (isQuiet) await watch.expectNoToast(failureText(shape));
           await op.check?.(ctx, shape);
           await server.fault(op.method, 'off');
           await op.recover(ctx, shape);

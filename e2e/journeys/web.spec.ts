@@ -194,6 +194,7 @@ async function greetingText(page: Page): Promise<string | null> {
   return announcer(page).textContent();
 }
 
+// The kiosk's own line says it, in the app's language; no toast comes unprompted.
 test('a start without the server says once, in the app language, that there is no connection', async ({
   page,
   app,
@@ -202,8 +203,7 @@ test('a start without the server says once, in the app language, that there is n
   const watch = await HostileWatch.on(page);
   await page.route('**/dxapi.json', (route) => route.abort('connectionrefused'));
   await page.reload();
-  const text = 'Ekkert samband við netþjóninn. Vinsamlegast reyndu aftur.';
-  await expect(toastOn(page, text)).toBeVisible();
+  await expect(new KioskPage(page).noConnection).toHaveText(is.kioskNoConnection);
   await expect(announcer(page)).toBeEmpty();
-  expect(await watch.toasts()).toEqual([text]);
+  expect(await watch.toasts()).toEqual([]);
 });
