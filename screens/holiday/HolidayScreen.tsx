@@ -6,12 +6,12 @@ import { __t } from '../../app/i18n';
 import { LayoutMetrics, fit } from '../../app/layout/metrics';
 import type { ScreenProps } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
-import { fingerSized } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
 import { BackControl } from '../../app/widgets/BackControl';
 import { MayBeStoredLine } from '../../app/widgets/MayBeStoredLine';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { ListMissingLine } from '../../app/widgets/ListMissingLine';
 import { Text } from '../../app/widgets/Text';
 import type { HolidayRequest } from '../../server/records';
 import { DateRangeField } from './DateRangeField';
@@ -70,21 +70,7 @@ export default function HolidayScreen({ navigation }: ScreenProps) {
         </View>
       ) : null}
       {state.isListMissing ? (
-        <View style={styles.notice} testID="holiday.listMissing">
-          <Text style={[Type.h6, styles.black]} allowFontScaling={false}>
-            {__t('listNotLoaded')}
-          </Text>
-          <Pressable
-            testID="holiday.reload"
-            accessibilityRole="button"
-            onPress={reload}
-            style={styles.reload}
-          >
-            <Text style={[Type.h6, Type.BOLD, styles.link]} allowFontScaling={false}>
-              {__t('tryAgain')}
-            </Text>
-          </Pressable>
-        </View>
+        <ListMissingLine area="holiday" onReload={reload} style={styles.notice} />
       ) : null}
       <FlatList
         style={styles.list}
@@ -159,16 +145,7 @@ const styles = StyleSheet.create({
   white: { color: colors.textOnColor },
   waiting: { opacity: 0.5 },
   unsure: { marginTop: 12, marginHorizontal: 16 },
-  notice: {
-    marginTop: 12,
-    marginHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-  },
-  reload: { ...fingerSized, paddingHorizontal: 8 },
-  link: { color: colors.link, textDecorationLine: 'underline' },
+  notice: { marginTop: 12, marginHorizontal: 16 },
   list: { flex: 1, marginTop: 14 },
   row: {
     flexDirection: 'row',

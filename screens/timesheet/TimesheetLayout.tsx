@@ -11,6 +11,7 @@ import { Type } from '../../app/theme/type';
 import { MayBeStoredLine } from '../../app/widgets/MayBeStoredLine';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { headingLevelOne } from '../../app/widgets/ScreenReaderHeading';
+import { ListMissingLine } from '../../app/widgets/ListMissingLine';
 import { Text } from '../../app/widgets/Text';
 import type { TimesheetDay, TotalLine } from '../../server/records';
 import { CalculatorPicture, MailPicture } from './pictures';
@@ -66,21 +67,7 @@ export function TimesheetLayout(props: Props) {
             loading ? (
               <ActivityIndicator size="large" style={styles.spinner} testID="timesheet.loading" />
             ) : props.isListMissing ? (
-              <View style={styles.missing} testID="timesheet.listMissing">
-                <Text style={[Type.h6, styles.rowTotal]} allowFontScaling={false}>
-                  {__t('listNotLoaded')}
-                </Text>
-                <Pressable
-                  testID="timesheet.reload"
-                  accessibilityRole="button"
-                  onPress={props.onReload}
-                  style={styles.reload}
-                >
-                  <Text style={[Type.h6, Type.BOLD, styles.link]} allowFontScaling={false}>
-                    {__t('tryAgain')}
-                  </Text>
-                </Pressable>
-              </View>
+              <ListMissingLine area="timesheet" onReload={props.onReload} style={styles.missing} />
             ) : null
           }
         />
@@ -236,15 +223,7 @@ const styles = StyleSheet.create({
   // Finger-high, eating into the row's padding so the rows grow little.
   edit: { flex: 1, ...fingerSized, marginVertical: -8 },
   spinner: { marginVertical: 16 },
-  missing: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 12,
-    padding: 16,
-  },
-  reload: { ...fingerSized, paddingHorizontal: 8 },
-  link: { color: colors.link, textDecorationLine: 'underline' },
+  missing: { padding: 16 },
   buttons: { width: LayoutMetrics.dimensions.width * 0.45, justifyContent: 'flex-end', gap: 6 },
   pill: {
     minHeight: FINGER,
