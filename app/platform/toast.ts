@@ -5,6 +5,7 @@ import { setSiblingWrapper } from 'react-native-root-siblings';
 import { announce, silence } from './announcer';
 import { toastText } from './toastText';
 import { isDialogShown, toastWindow, withToastLibrary, type ToastLibrary } from './toastLibrary';
+import { deviceClass } from '../layout/orientation';
 
 // 'lasting': long enough to be read from a step away, at a wall (a lost connection, a time-out).
 export type ToastDuration = 'default' | 'short' | 'long' | 'lasting';
@@ -48,9 +49,8 @@ export function bottomLift(windowHeight = Dimensions.get('window').height): numb
 export function isNarrowWindow(
   window: { width: number; height: number } = Dimensions.get('window'),
 ): boolean {
-  const shorter = Math.min(window.width, window.height);
   // A window not measured yet is no phone.
-  return shorter > 0 && shorter < 600;
+  return Math.min(window.width, window.height) > 0 && deviceClass(window) === 'phone';
 }
 
 // `drawn` once the toast kit has put it up (on the web the kit may still be loading); a toast
