@@ -2,7 +2,7 @@
 // last kx.getLogoUrl answer, as JSON text. Nothing else of the answer is kept: a server that sent
 // megabytes beside them would fill the device's storage, and the day's row_hash could no longer
 // be written.
-import { isRecord } from '../server/read';
+import { isRecord } from './values';
 import { storage } from './platform/storage';
 
 export type LogoRecord = { logo?: string; bg?: string };

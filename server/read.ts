@@ -1,14 +1,9 @@
+import { isRecord, type Row } from '../app/values';
 import { isEmpty } from './RpcError';
 import { withoutBidiControls } from './shownText';
 import type { MethodName, ReadsOf } from './methods';
 
-export { isEmpty, withoutBidiControls };
-
-export type Row = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isEmpty, isRecord, withoutBidiControls, type Row };
 
 // The members a caller reads from a result, whatever the server actually sent.
 export function members<M extends MethodName>(

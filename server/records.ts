@@ -16,9 +16,8 @@ export type Profile = { name: string };
 // The id goes back to the server as it came; null for an item that came without one.
 export type MessageId = string | number | null;
 
-// A message list item: a task to stamp, with the sub-tasks it opens onto. `active` is the app's
-// own mark of the item opened in the list.
-export type Message = { id: MessageId; text: string; subtasks?: Message[]; active?: boolean };
+// A message list item: a task to stamp, with the sub-tasks it opens onto.
+export type Message = { id: MessageId; text: string; subtasks?: Message[] };
 
 export type MessageList = '1' | '0';
 

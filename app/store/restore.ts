@@ -1,4 +1,4 @@
-import { isRecord } from '../../server/read';
+import { isRecord } from '../values';
 import { reportError } from '../platform/log';
 import type { Language, Mode } from './actions';
 import type { AppearanceState } from './slices';

@@ -1,8 +1,15 @@
-// Message list items as the list shows them; the clock gateway has decoded them.
-import type { Message, MessageId } from '../../server/records';
+// Message list items as the list shows them, decoded by whoever loaded them.
 
-export type MessageItem = Message;
-export type { MessageId };
+// Goes back to the server as it came; null for an item that came without one.
+export type MessageId = string | number | null;
+
+// `active` marks the item opened in the list.
+export type MessageItem = {
+  id: MessageId;
+  text: string;
+  subtasks?: MessageItem[];
+  active?: boolean;
+};
 
 export type PickedMessage = { id: MessageId; text: string };
 

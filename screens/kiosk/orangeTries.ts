@@ -4,7 +4,7 @@
 import { orangeDigest } from '../../app/orangeCode';
 import { reportError } from '../../app/platform/log';
 import { storage } from '../../app/platform/storage';
-import { isRecord } from '../../server/read';
+import { isRecord } from '../../app/values';
 
 export type OrangeTries = { wrong: number; at: number };
 export type OrangeVerdict = 'right' | 'wrong' | 'wait';
