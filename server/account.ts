@@ -1,18 +1,16 @@
 // Signing in, and the signed-in company's profile.
 import { ok, refused, send, sendPublic, type Answer } from './gateway';
-import { asIdentifier, asText, isEmpty, isRecord, members } from './read';
+import { asIdentifier, asText, isEmpty, isRecord, isYes, members } from './read';
 import type { Profile, SignInOutcome, SignedIn } from './records';
-
-// A status text such as "false" or "0" is a no.
-const isYes = (status: unknown) =>
-  status === true || status === 1 || status === '1' || status === 'true';
 
 // A "yes" without a token would store the kiosk mode with nothing to call the server with,
 // so it counts as a refusal.
 export function readSignIn(result: unknown): SignInOutcome {
   const { status, token, error } = members('user.auth', result);
   const tokenText = asIdentifier(token, 4096);
-  if (isYes(status) && tokenText !== '') return { kind: 'signedIn', token: tokenText };
+  // A status text such as "false" or "0" is a no.
+  if (isYes(status, { orTrueText: true }) && tokenText !== '')
+    return { kind: 'signedIn', token: tokenText };
   const reason = asText(error);
   return { kind: 'refused', reason: reason.length > 1 ? reason : null };
 }

@@ -9,8 +9,10 @@ import {
   asIdentifier,
   asRows,
   asText,
+  decodeNonEmpty,
   isEmpty,
   isRecord,
+  isYes,
   members,
   withoutBidiControls,
 } from './read';
@@ -147,8 +149,8 @@ export async function clockIn({
   );
 }
 
-// Any answer but an empty one means the server closed the day; nothing in it is read.
-const decodeClockOut = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+// Any answer but an empty one means the server closed the day.
+const decodeClockOut = decodeNonEmpty;
 
 // kx.stopTime: the row goes as null when the device holds none, or cannot read it (the server
 // then closes the open day it holds).
@@ -160,11 +162,11 @@ export async function clockOut({ at, message }: Stamp) {
 
 const QUOTE_MAX = 500;
 
-// A status of 1 (or "1", or true) with a text to show; anything else is "no quote today".
+// A "yes" with a text to show; anything else is "no quote today".
 function decodeQuote(result: unknown): Answer<Quote> {
   const { status, random } = members('kx.getQuotes', result);
   const quote = asText(random);
-  if (!(status === 1 || status === '1' || status === true) || quote === '') return refused();
+  if (!isYes(status) || quote === '') return refused();
   return ok(quote.length > QUOTE_MAX ? `${cutToLength(quote, QUOTE_MAX)}…` : quote);
 }
 

@@ -1,6 +1,6 @@
 // The camera's side of the server: the office's photo folders and the two ways a picture is filed.
 import { ok, refused, send, type Answer } from './gateway';
-import { asRows, asText, isEmpty, members } from './read';
+import { asRows, asText, decodeNonEmpty, isEmpty, isId, members } from './read';
 import type { Folder, PictureTask } from './records';
 
 // Folders the server offered; a row without a usable id cannot be filed into and is left out.
@@ -8,9 +8,7 @@ export function readFolders(list: unknown): Folder[] {
   const folders: Folder[] = [];
   for (const row of asRows(list)) {
     const { id } = row;
-    if ((typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '')) {
-      folders.push({ id, name: asText(row.name) });
-    }
+    if (isId(id)) folders.push({ id, name: asText(row.name) });
   }
   return folders;
 }
@@ -20,7 +18,7 @@ const decodeFolders = (result: unknown): Answer<Folder[]> =>
   isEmpty(result) ? refused() : ok(readFolders(members('file.getFoldersList', result).list));
 
 // Any answer but an empty one means the picture was stored.
-const decodeStored = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+const decodeStored = decodeNonEmpty;
 
 // file.getFoldersList
 export const listFolders = () => send('file.getFoldersList', [], decodeFolders);

@@ -1,6 +1,6 @@
 // The worker's holiday requests.
 import { ok, refused, send, type Answer } from './gateway';
-import { asRows, asText, isEmpty, members } from './read';
+import { asRows, asText, decodeNonEmpty, isEmpty, members } from './read';
 import type { HolidayRequest } from './records';
 
 function decodeRequests(result: unknown): Answer<HolidayRequest[]> {
@@ -18,7 +18,7 @@ function decodeRequests(result: unknown): Answer<HolidayRequest[]> {
 }
 
 // Any answer but an empty one means the request was filed.
-const decodeFiled = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+const decodeFiled = decodeNonEmpty;
 
 // kx.getHolidays
 export const listHolidays = () => send('kx.getHolidays', [], decodeRequests);

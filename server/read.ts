@@ -1,4 +1,5 @@
 import { isRecord, type Row } from '../app/values';
+import { ok, refused, type Answer } from './gateway';
 import { isEmpty } from './RpcError';
 import { withoutBidiControls } from './shownText';
 import type { MethodName, ReadsOf } from './methods';
@@ -37,3 +38,17 @@ export function asRows(value: unknown): Row[] {
 export function asRecord(value: unknown): Row {
   return isRecord(value) ? value : {};
 }
+
+// An id the server hands out and takes back as it was sent; a row without one is left out.
+export const isId = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && Number.isFinite(value));
+
+// The server's "yes": true, 1 or "1". Some methods also write it as the text "true"; the others
+// take that text as a "no".
+export const isYes = (value: unknown, { orTrueText = false } = {}): boolean =>
+  value === true || value === 1 || value === '1' || (orTrueText && value === 'true');
+
+// For the methods where any answer but an empty one means done; nothing in it is read.
+export const decodeNonEmpty = (result: unknown): Answer<true> =>
+  isEmpty(result) ? refused() : ok(true);

@@ -1,7 +1,7 @@
 // The timesheet's side of the server: the pay period and its days, one day's record, saving it,
 // mailing the period and the salary page.
 import { ok, refused, send, type Answer } from './gateway';
-import { asRecord, asRows, asText, isEmpty, isRecord, members } from './read';
+import { asRecord, asRows, asText, decodeNonEmpty, isEmpty, isRecord, members } from './read';
 import { TOTAL_KINDS } from './totalKinds';
 import type {
   ColumnLabels,
@@ -175,7 +175,7 @@ const decodeLabels = (result: unknown): Answer<ColumnLabels> =>
   isEmpty(result) ? refused() : ok(readLabels(members('kx.getTimesheetHeaders', result).data));
 
 // Any answer but an empty one means the day was saved.
-const decodeSaved = (result: unknown): Answer<true> => (isEmpty(result) ? refused() : ok(true));
+const decodeSaved = decodeNonEmpty;
 
 function decodeMailed(result: unknown): Answer<true> {
   const { status, error } = members('kx.sendPdf', result);

@@ -3,24 +3,15 @@
 import { reportError } from '../app/platform/log';
 import { storage } from '../app/platform/storage';
 import { ok, refused, send, type Answer } from './gateway';
-import { asRows, asText, isEmpty, members } from './read';
-import type {
-  BookingStored,
-  PriceCategoryId,
-  PriceListValue,
-  TaskId,
-  WorksheetTask,
-} from './records';
-
-const isTaskId = (id: unknown): id is TaskId =>
-  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+import { asRows, asText, decodeNonEmpty, isEmpty, isId, members } from './read';
+import type { PriceCategoryId, PriceListValue, TaskId, WorksheetTask } from './records';
 
 // A task without a usable id could never be booked, so it is left out. An empty answer lists none.
 function decodeTasks(result: unknown): Answer<WorksheetTask[]> {
   const tasks: WorksheetTask[] = [];
   for (const row of asRows(members('worksheet.getList', result).list)) {
     const { id } = row;
-    if (isTaskId(id)) tasks.push({ id, name: asText(row.name) });
+    if (isId(id)) tasks.push({ id, name: asText(row.name) });
   }
   return ok(tasks);
 }
@@ -32,8 +23,7 @@ function decodePriceValues(result: unknown): Answer<PriceListValue[]> {
 }
 
 // Any answer but an empty one means the booking was stored.
-const decodeStored = (result: unknown): Answer<BookingStored> =>
-  isEmpty(result) ? refused() : ok(true);
+const decodeStored = decodeNonEmpty;
 
 // A storage that fails is reported, and the booking goes with no row_hash: the server then links
 // it to the newest open record.

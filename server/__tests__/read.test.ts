@@ -1,4 +1,4 @@
-import { asIdentifier, asText } from '../read';
+import { asIdentifier, asText, isYes } from '../read';
 import { RpcError } from '../RpcError';
 
 const sent = { method: 'POST' as const, headers: {}, body: '' };
@@ -36,5 +36,24 @@ describe('asIdentifier', () => {
     ['a text with a mark in it', 'a\u200Eb', 'a\u200Eb'],
   ])('reads %s', (_name, value, expected) => {
     expect(asIdentifier(value)).toBe(expected);
+  });
+});
+
+describe('isYes', () => {
+  // The sign-in takes the text "true"; the quote, whose status is a number, does not.
+  it.each([
+    [true, true, true],
+    [1, true, true],
+    ['1', true, true],
+    ['true', false, true],
+    [false, false, false],
+    [0, false, false],
+    ['0', false, false],
+    [2, false, false],
+    ['false', false, false],
+    ['yes', false, false],
+  ])('reads %p as %p, or %p where the text "true" counts', (value, plain, orTrueText) => {
+    expect(isYes(value)).toBe(plain);
+    expect(isYes(value, { orTrueText: true })).toBe(orTrueText);
   });
 });
