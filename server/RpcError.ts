@@ -73,6 +73,15 @@ export function isUncertain(error: unknown): boolean {
   return error instanceof TransportError && error.mayHaveArrived;
 }
 
+// How a call failed, told apart here once: the toast, the kiosk's no-connection line and a
+// stamp's fate all go by it. 'other' is any answer that came: the server's error, an HTTP status.
+export type CallFailure = 'noConnection' | 'noAnswer' | 'other';
+
+export function callFailureOf(error: unknown): CallFailure {
+  if (isUncertain(error)) return 'noAnswer';
+  return error instanceof TransportError ? 'noConnection' : 'other';
+}
+
 export function isEmpty(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }

@@ -1,14 +1,14 @@
 import { __t } from '../app/i18n';
 import { showToast } from '../app/platform/toast';
 import type { MethodName, ParamsOf } from './methods';
-import { isUncertain, TransportError } from './RpcError';
+import { callFailureOf, type CallFailure } from './RpcError';
 import { settings } from './settings';
 
-function failureText(error: unknown): string {
+function failureText(reason: CallFailure, error: unknown): string {
   // A call that may have reached the server must not invite a blind second try.
-  if (isUncertain(error)) return __t('noAnswerInTime');
+  if (reason === 'noAnswer') return __t('noAnswerInTime');
   // The browser's own words for a missing answer ("Failed to fetch") tell a worker nothing.
-  if (error instanceof TransportError) return __t('noConnection');
+  if (reason === 'noConnection') return __t('noConnection');
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
@@ -18,16 +18,17 @@ function failureText(error: unknown): string {
 let callCount = 0;
 let shownFailure: { text: string; coversUpTo: number } | null = null;
 
-function showFailure(error: unknown, callNumber: number): void {
-  const text = failureText(error);
+function showFailure(reason: CallFailure, error: unknown, callNumber: number): void {
+  const text = failureText(reason, error);
   if (shownFailure?.text === text && callNumber <= shownFailure.coversUpTo) return;
   shownFailure = { text, coversUpTo: callCount };
   // A lost connection or a time-out may be read by a worker a step away from a wall tablet.
-  showToast(text, error instanceof TransportError ? { duration: 'lasting' } : undefined);
+  showToast(text, reason === 'other' ? undefined : { duration: 'lasting' });
 }
 
 // What became of one call: the server's result, or the failure already shown to the worker.
-export type Outcome = { answered: true; result: unknown } | { answered: false; error: unknown };
+export type Outcome =
+  { answered: true; result: unknown } | { answered: false; reason: CallFailure; error: unknown };
 
 function call(method: MethodName, params: unknown[], isQuiet: boolean): Promise<Outcome> {
   callCount += 1;
@@ -35,10 +36,9 @@ function call(method: MethodName, params: unknown[], isQuiet: boolean): Promise<
   return settings.api.request(method, ...params).then(
     (result): Outcome => ({ answered: true, result }),
     (error: unknown): Outcome => {
-      if (!(isQuiet && error instanceof TransportError)) {
-        showFailure(error, callNumber);
-      }
-      return { answered: false, error };
+      const reason = callFailureOf(error);
+      if (!(isQuiet && reason !== 'other')) showFailure(reason, error, callNumber);
+      return { answered: false, reason, error };
     },
   );
 }

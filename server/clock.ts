@@ -141,7 +141,8 @@ export async function clockIn({
   isOffice,
 }: Stamp & ClockInKind): Promise<Settled<ClockIn>> {
   const rowHash = await rowHashToOpen(isDay);
-  if (rowHash === null) return { kind: 'failed', error: new StampNotSentError() };
+  if (rowHash === null)
+    return { kind: 'failed', reason: 'notSent', error: new StampNotSentError() };
   return send(
     'kx.startTime',
     [at[0], at[1], message, rowHash, isDay ? 1 : 0, isOffice ? '1' : '0'],

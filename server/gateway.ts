@@ -4,18 +4,22 @@
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
 import { settledCall, settledQuietCall } from './axiosCall';
-import { isUncertain, TransportError } from './RpcError';
+import type { CallFailure } from './RpcError';
 import type { MethodName, ParamsOf, ResultOf } from './methods';
 
+// 'notSent': the device could not make the call at all, so the server holds nothing of it.
+export type FailureReason = CallFailure | 'notSent';
+
 export type Answer<T> = { kind: 'ok'; value: T } | { kind: 'refused'; text: string };
-export type Settled<T> = Answer<T> | { kind: 'failed'; error: unknown };
+export type Failed = { kind: 'failed'; reason: FailureReason; error: unknown };
+export type Settled<T> = Answer<T> | Failed;
 
 // A failure after which only the server knows whether it did what was asked: a time-out, an
 // answer cut on its way back, and any call that got no answer at all, since neither a browser nor
 // a device tells a refused connection from one cut after the request left. The operation must be
 // checked or confirmed, not blindly sent again.
 export const mayHaveBeenStored = (answer: Settled<unknown>): boolean =>
-  answer.kind === 'failed' && (isUncertain(answer.error) || answer.error instanceof TransportError);
+  answer.kind === 'failed' && (answer.reason === 'noAnswer' || answer.reason === 'noConnection');
 
 export const ok = <T>(value: T): Answer<T> => ({ kind: 'ok', value });
 // An empty text is a "no" the server gave no reason for.
@@ -51,7 +55,8 @@ async function settle<M extends MethodName>(
   { quiet = false }: SendOptions = {},
 ): Promise<Settled<ResultOf<M>>> {
   const outcome = await (quiet ? settledQuietCall : settledCall)(method, ...params);
-  return outcome.answered ? decode(outcome.result) : { kind: 'failed', error: outcome.error };
+  if (outcome.answered) return decode(outcome.result);
+  return { kind: 'failed', reason: outcome.reason, error: outcome.error };
 }
 
 export function sendPublic<M extends PublicMethod>(

@@ -11,8 +11,8 @@ import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
-import { clockIn, clockOut, dayStatus, greetingQuote, StampNotSentError } from '../../server/clock';
-import { mayHaveBeenStored } from '../../server/gateway';
+import { clockIn, clockOut, dayStatus, greetingQuote } from '../../server/clock';
+import { mayHaveBeenStored, type Failed } from '../../server/gateway';
 import { stampMessage } from './clock';
 import { afterCheck, type FailedStamp, type StampKind } from './failedStamp';
 import type { KioskContext } from './kioskContext';
@@ -107,20 +107,15 @@ export function createKioskOperations(ctx: KioskContext) {
   // is asked at once, and the button waits for the answer. A browser tells a connection cut after
   // the stamp was stored from one refused only by asking; when the server cannot be asked, a
   // time-out or a cut answer leaves the stamp's fate unknown.
-  const stampFailed = async (
-    answer: Parameters<typeof mayHaveBeenStored>[0] & { kind: 'failed' },
-    kind: StampKind,
-    before: KioskState,
-  ) => {
-    callFailed(answer.error);
+  const stampFailed = async (answer: Failed, kind: StampKind, before: KioskState) => {
+    callFailed(answer.reason);
     const stamp: FailedStamp = {
       kind,
       before: { bigStart: before.bigStart, start_time: before.start_time },
       isKnown: !mayHaveBeenStored(answer),
     };
     // The worker has had the failure's toast; a server still away shows as the lines.
-    const isChecked =
-      !(answer.error instanceof StampNotSentError) && (await checkOnline({ quiet: true }));
+    const isChecked = answer.reason !== 'notSent' && (await checkOnline({ quiet: true }));
     ctx.merge({ failedStamp: isChecked ? afterCheck(stamp, ctx.get()) : stamp });
   };
 
@@ -152,7 +147,7 @@ export function createKioskOperations(ctx: KioskContext) {
 
   const getQuote = async () => {
     const quote = await greetingQuote();
-    if (quote.kind === 'failed') return callFailed(quote.error);
+    if (quote.kind === 'failed') return callFailed(quote.reason);
     answered();
     if (quote.kind === 'ok') {
       showToast(quote.value, { duration: 'long' });
@@ -232,7 +227,7 @@ export function createKioskOperations(ctx: KioskContext) {
       if (showsAssign && ctx.get().ws_message === __t('assywt')) {
         ctx.merge({ ws_message: '', ws_step: 0 });
       }
-      callFailed(status.error);
+      callFailed(status.reason);
       onFailure();
       return;
     }

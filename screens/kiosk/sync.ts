@@ -14,7 +14,7 @@ import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import { askShifts, companyLogo, dayStatus, listMessages } from '../../server/clock';
-import { TransportError } from '../../server/RpcError';
+import type { FailureReason } from '../../server/gateway';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import { afterCheck } from './failedStamp';
 import type { KioskContext } from './kioskContext';
@@ -82,8 +82,8 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   // A call of the screen found no server; a failed sync leaves the state unknown as well.
-  const callFailed = (error: unknown) => {
-    if (error instanceof TransportError) showOffline();
+  const callFailed = (reason: FailureReason) => {
+    if (reason === 'noConnection' || reason === 'noAnswer') showOffline();
   };
 
   // A call of the screen was answered: if the server was away, what it holds may have changed.
@@ -180,7 +180,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
 
   const getLogo = async () => {
     const logo = await companyLogo({ quiet: true });
-    if (logo.kind === 'failed') return callFailed(logo.error);
+    if (logo.kind === 'failed') return callFailed(logo.reason);
     answered();
     if (logo.kind === 'ok') await storage.setItem('logo', logo.value.json);
   };
@@ -199,7 +199,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   const getKXMessage = async (quiet = false) => {
     for (const [list, field] of LISTS) {
       const answer = await listMessages(list, { quiet });
-      if (answer.kind === 'failed') return callFailed(answer.error);
+      if (answer.kind === 'failed') return callFailed(answer.reason);
       answered();
       if (answer.kind === 'ok') {
         arrived[field] = true;
@@ -214,7 +214,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
 
   const getTaskAlert = async () => {
     const shifts = await askShifts({ quiet: true });
-    if (shifts.kind === 'failed') return callFailed(shifts.error);
+    if (shifts.kind === 'failed') return callFailed(shifts.reason);
     answered();
   };
 

@@ -141,7 +141,11 @@ describe('a stamp whose stored row cannot be read', () => {
     unreadable();
     const server = fakeServer({ 'kx.startTime': { out: '"ok"' } });
     const answer = await clockIn({ at: ['', ''], message: 'Drive', isDay: false, isOffice: false });
-    expect(answer).toEqual({ kind: 'failed', error: expect.any(StampNotSentError) });
+    expect(answer).toEqual({
+      kind: 'failed',
+      reason: 'notSent',
+      error: expect.any(StampNotSentError),
+    });
     expect(server.calls).toHaveLength(0);
   });
 });

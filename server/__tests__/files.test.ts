@@ -84,6 +84,10 @@ describe.each([
         throw failure;
       },
     });
-    await expect(upload(() => 'a.jpg')).resolves.toEqual({ kind: 'failed', error: failure });
+    await expect(upload(() => 'a.jpg')).resolves.toEqual({
+      kind: 'failed',
+      reason: 'other',
+      error: failure,
+    });
   });
 });

@@ -4,7 +4,7 @@ import { fakeServer, fail, uncertainFailures } from '../../test/fakeServer';
 import { toastTexts } from '../../test/toasts';
 import { mayHaveBeenStored, ok, send } from '../gateway';
 import { TimeoutError } from '../RpcClient';
-import { TransportError } from '../RpcError';
+import { HttpError, TransportError } from '../RpcError';
 
 const whole = (result: unknown) => ok(result as never);
 
@@ -61,6 +61,32 @@ describe('send', () => {
     expect(settled).toMatchObject({ kind: 'failed', error: new Error('Server is down') });
     expect(toastTexts()).toEqual(['Server is down']);
     expect(decode).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed call', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['no answer in time', () => Promise.reject(new TimeoutError(8000)), 'noAnswer'],
+    [
+      'an answer cut on its way back',
+      uncertainFailures['a connection cut after sending'],
+      'noAnswer',
+    ],
+    [
+      'no answer at all',
+      () => Promise.reject(new TransportError(new TypeError('Failed to fetch'))),
+      'noConnection',
+    ],
+    ['a JSON-RPC error', fail('Invalid token'), 'other'],
+    ['an HTTP status', () => Promise.reject(new HttpError(502, 'Bad Gateway')), 'other'],
+  ])('after %s carries its reason', async (_case, answer, reason) => {
+    fakeServer({ 'kx.getQuotes': answer });
+    await expect(send('kx.getQuotes', [], whole)).resolves.toMatchObject({
+      kind: 'failed',
+      reason,
+    });
   });
 });
 

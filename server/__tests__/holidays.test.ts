@@ -52,7 +52,11 @@ describe('listHolidays', () => {
         throw failure;
       },
     });
-    await expect(listHolidays()).resolves.toEqual({ kind: 'failed', error: failure });
+    await expect(listHolidays()).resolves.toEqual({
+      kind: 'failed',
+      reason: 'other',
+      error: failure,
+    });
   });
 });
 

@@ -234,7 +234,11 @@ it('settles a failed call as failed, so the caller learns of it', async () => {
       throw failure;
     },
   });
-  await expect(listPeriod(PERIOD, 'en')).resolves.toEqual({ kind: 'failed', error: failure });
+  await expect(listPeriod(PERIOD, 'en')).resolves.toEqual({
+    kind: 'failed',
+    reason: 'other',
+    error: failure,
+  });
 });
 
 describe('what the day entry screen is handed', () => {
