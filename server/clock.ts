@@ -1,10 +1,8 @@
 // The kiosk's side of the server: stamps, the day's status, and what the kiosk shows beside them.
-import { reportError } from '../app/platform/log';
 import { logoRecordText } from '../app/storedLogo';
-import { storage } from '../app/platform/storage';
-import { newUuid } from '../app/platform/uuid';
 import { cutToLength } from '../app/widgets/messageLength';
 import { ok, refused, send, type Answer, type SendOptions, type Settled } from './gateway';
+import { makeOpenRecord, readOpenRecord } from './openRecord';
 import {
   asIdentifier,
   asRows,
@@ -102,16 +100,6 @@ export const dayStatus = (options?: SendOptions) =>
 const decodeClockIn = (result: unknown): Answer<ClockIn> =>
   ok(members('kx.startTime', result).out === '"ok"' ? 'started' : 'turnedDown');
 
-// A storage that fails to read is logged; the stamp still gets an answer rather than none.
-async function storedRowHash(): Promise<{ read: true; value: string | null } | { read: false }> {
-  try {
-    return { read: true, value: await storage.getItem('row_hash') };
-  } catch (error) {
-    reportError(error);
-    return { read: false };
-  }
-}
-
 // Nothing was sent: the device could not read its own record. No toast; the screen's own line
 // says the stamp is not recorded.
 export class StampNotSentError extends Error {
@@ -121,16 +109,14 @@ export class StampNotSentError extends Error {
   }
 }
 
-// The day's stamp row, which the clock-out names again. A device that holds none makes one and
-// keeps it without waiting for the write. A day's first clock-in whose stored row cannot be read
-// opens a fresh one; a further task needs the open day's own, so it is not sent.
+// The day's stamp row, which the clock-out names again. A device that holds none makes one. A
+// day's first clock-in whose stored row cannot be read opens a fresh one; a further task needs
+// the open day's own, so it is not sent.
 async function rowHashToOpen(isDay: boolean): Promise<string | null> {
-  const stored = await storedRowHash();
-  if (stored.read && stored.value) return stored.value;
-  if (!stored.read && !isDay) return null;
-  const made = newUuid();
-  storage.setItem('row_hash', made).catch(reportError);
-  return made;
+  const stored = await readOpenRecord();
+  if (stored.isRead && stored.id) return stored.id;
+  if (!stored.isRead && !isDay) return null;
+  return makeOpenRecord();
 }
 
 // kx.startTime
@@ -156,8 +142,8 @@ const decodeClockOut = decodeNonEmpty;
 // kx.stopTime: the row goes as null when the device holds none, or cannot read it (the server
 // then closes the open day it holds).
 export async function clockOut({ at, message }: Stamp) {
-  const stored = await storedRowHash();
-  const rowHash = stored.read ? stored.value : null;
+  const stored = await readOpenRecord();
+  const rowHash = stored.isRead ? stored.id : null;
   return send('kx.stopTime', [at[0], at[1], message, rowHash], decodeClockOut);
 }
 

@@ -1,8 +1,7 @@
 // The worksheet's side of the server: the tasks a worker books time on, the price lists of a
 // booking, and the booking itself.
-import { reportError } from '../app/platform/log';
-import { storage } from '../app/platform/storage';
 import { ok, refused, send, type Answer } from './gateway';
+import { readOpenRecord } from './openRecord';
 import { asRows, asText, decodeNonEmpty, isEmpty, isId, members } from './read';
 import type { PriceCategoryId, PriceListValue, TaskId, WorksheetTask } from './records';
 
@@ -25,17 +24,6 @@ function decodePriceValues(result: unknown): Answer<PriceListValue[]> {
 // Any answer but an empty one means the booking was stored.
 const decodeStored = decodeNonEmpty;
 
-// A storage that fails is reported, and the booking goes with no row_hash: the server then links
-// it to the newest open record.
-async function storedRowHash(): Promise<string | null> {
-  try {
-    return await storage.getItem('row_hash');
-  } catch (error) {
-    reportError(error);
-    return null;
-  }
-}
-
 // worksheet.getList
 export const listTasks = () => send('worksheet.getList', [], decodeTasks);
 
@@ -46,8 +34,10 @@ export const listPriceValues = (category: PriceCategoryId) =>
 type BookingRecord = Record<string, unknown> & { row_hash: string | null };
 
 // worksheet.createTask: the record carries the kiosk's stored row_hash, which links the booking to
-// its clock-in. It is read as the booking leaves, and `record` built once it is read.
+// its clock-in. It is read as the booking leaves, and `record` built once it is read; one that
+// cannot be read goes as null, and the server then links the booking to the newest open record.
 export async function bookTask(taskId: TaskId, record: (rowHash: string | null) => BookingRecord) {
-  const rowHash = await storedRowHash();
+  const stored = await readOpenRecord();
+  const rowHash = stored.isRead ? stored.id : null;
   return send('worksheet.createTask', [taskId, record(rowHash)], decodeStored);
 }

@@ -7,12 +7,12 @@ import { onBackOnline } from '../../app/platform/connectivity';
 import { reportError } from '../../app/platform/log';
 import { restartApp } from '../../app/platform/restart';
 import { isNewVersionWaiting } from '../../app/platform/serviceWorker';
-import { storage } from '../../app/platform/storage';
 import { showToast } from '../../app/platform/toast';
 import { changeLoading, changeOr } from '../../app/store';
 import type { PickedMessage } from '../../app/widgets/messageItems';
 import { clockIn, clockOut, dayStatus, greetingQuote } from '../../server/clock';
 import { mayHaveBeenStored, type Failed } from '../../server/gateway';
+import { forgetOpenRecord } from '../../server/openRecord';
 import { stampMessage } from './clock';
 import { afterCheck, type FailedStamp, type StampKind } from './failedStamp';
 import type { KioskContext } from './kioskContext';
@@ -270,11 +270,7 @@ export function createKioskOperations(ctx: KioskContext) {
         dropSyncsInFlight();
         // The server closed the day: the screen says so even if the device cannot forget the
         // record's identifier.
-        try {
-          await storage.removeItem('row_hash');
-        } catch (error) {
-          reportError(error);
-        }
+        await forgetOpenRecord();
         confirmed({
           ...(barStillHolds(sent)
             ? { selectedMessageText: null, message2: '', selected_message: '' }

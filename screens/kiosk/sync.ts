@@ -15,6 +15,7 @@ import { showToast } from '../../app/platform/toast';
 import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import { askShifts, companyLogo, dayStatus, listMessages } from '../../server/clock';
 import type { FailureReason } from '../../server/gateway';
+import { forgetOpenRecord, keepOpenRecord } from '../../server/openRecord';
 import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
 import { afterCheck } from './failedStamp';
 import type { KioskContext } from './kioskContext';
@@ -107,7 +108,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   // The server holds no open day: the kiosk shows START, and the closed day's row is forgotten so
   // that the next clock-in opens a record of its own.
   const noOpenDay = () => {
-    storage.removeItem('row_hash').catch(reportError);
+    void forgetOpenRecord();
     confirmed({ bigStart: 0, start_time: 0, startedTask: '' });
   };
 
@@ -136,7 +137,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
       noOpenDay();
       return true;
     }
-    if (rowHash !== '') storage.setItem('row_hash', rowHash).catch(reportError);
+    if (rowHash !== '') keepOpenRecord(rowHash);
     const patch: Partial<KioskState> = { start_time: serverStart(startTime) ?? 0, bigStart };
     const task = taskName(status.value.task);
     if (task !== null) patch.startedTask = task;
