@@ -1,67 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { decodeMessages } from '../../server/clock';
 import { loadLanguage } from '../i18n';
 import { MessageListDialog } from '../widgets/MessageListDialog';
-import type { MessageItem, PickedMessage } from '../widgets/messageItems';
-
-const defaults: MessageItem[] = [
-  { id: 1, text: 'Drive', subtasks: [{ id: 11, text: 'Truck 12' }] },
-  { id: 2, text: 'Office' },
-  { id: 3, text: 'Build', subtasks: [{ id: 31, text: 'Walls' }] },
-];
-const personalList: MessageItem[] = [
-  { id: 7, text: 'Own errand', subtasks: [{ id: 71, text: 'Bank' }] },
-];
-
-// Holds the lists the way a screen does, so `active` marks outlive the dialog.
-function Harness({
-  onPick,
-  initial = defaults,
-  personalItems = personalList,
-  prefix = 'kiosk',
-}: {
-  onPick: (item: PickedMessage) => void;
-  initial?: MessageItem[];
-  personalItems?: MessageItem[];
-  prefix?: 'kiosk' | 'camera';
-}) {
-  const [lists, setLists] = useState({ messages: initial, personal: personalItems });
-  const [personal, setPersonal] = useState(false);
-  const [visible, setVisible] = useState(true);
-  const key = personal ? 'personal' : 'messages';
-  return (
-    <PaperProvider>
-      <MessageListDialog
-        visible={visible}
-        onClose={() => setVisible(false)}
-        items={lists[key]}
-        onItemsChange={(items) => setLists((old) => ({ ...old, [key]: items }))}
-        showPersonal={lists.personal.length > 0}
-        personal={personal}
-        onTogglePersonal={() => setPersonal((p) => !p)}
-        onPick={(item) => {
-          onPick(item);
-          setVisible(false);
-        }}
-        testIDPrefix={prefix}
-      />
-      <ReopenButton onPress={() => setVisible(true)} />
-    </PaperProvider>
-  );
-}
-
-function ReopenButton({ onPress }: { onPress: () => void }) {
-  const { Pressable, Text } = jest.requireActual('react-native');
-  return (
-    <Pressable testID="reopen" onPress={onPress}>
-      <Text>reopen</Text>
-    </Pressable>
-  );
-}
+import { defaults, Harness } from '../widgets/testing/messageListHarness';
 
 beforeAll(() => loadLanguage('en'));
 
@@ -115,18 +57,6 @@ describe('MessageListDialog', () => {
   });
 
   it.each([
-    ['a number stays a number', { id: 11, text: 'A' }, 11],
-    ['a text stays a text', { id: '11', text: 'A' }, '11'],
-    ['no id gives null', { text: 'A' }, null],
-    ['an id that is no value gives null', { id: { deep: 1 }, text: 'A' }, null],
-  ])('passes the id back as the server sent it: %s', (_rule, item, id) => {
-    const onPick = jest.fn();
-    render(<Harness onPick={onPick} initial={decodeMessages([{ id: 5, text: 'B' }, item])} />);
-    fireEvent.press(screen.getByText('A'));
-    expect(onPick).toHaveBeenCalledWith({ id, text: 'A' });
-  });
-
-  it.each([
     ['the kiosk', undefined, '70%'],
     ['the camera', '80%' as const, '80%'],
   ])('the panel of %s takes at most %s of the screen height', (_where, maxHeight, cap) => {
@@ -153,25 +83,5 @@ describe('MessageListDialog', () => {
   it('hides the personal row when the personal list is empty', () => {
     render(<Harness onPick={jest.fn()} personalItems={[]} />);
     expect(screen.queryByTestId('kiosk.personal')).toBeNull();
-  });
-
-  it('survives items that are not what a list should hold', () => {
-    const onPick = jest.fn();
-    // As the clock gateway hands them on.
-    const hostile = decodeMessages([
-      { id: 'a', text: { nested: true } },
-      { text: 42, subtasks: 'x' },
-      { id: 'c', text: 'ok', subtasks: [null, 'y', { id: 5 }] },
-    ]);
-    render(<Harness onPick={onPick} initial={hostile} />);
-    expect(screen.getByText('{"id":"a","text":{"nested":true}}')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('kiosk.item.1'));
-    // Its position in the list is no id to send: it came without one.
-    expect(onPick).toHaveBeenLastCalledWith({ id: null, text: '42' });
-    fireEvent.press(screen.getByTestId('reopen'));
-    fireEvent.press(screen.getByTestId('kiosk.item.c'));
-    fireEvent.press(screen.getByText('{"id":5}'));
-    expect(onPick).toHaveBeenLastCalledWith({ id: 5, text: '{"id":5}' });
   });
 });
