@@ -109,6 +109,14 @@ describe('the layout rule', () => {
     expect(errors).toEqual([expect.stringContaining(SHELL_SERVER)]);
   });
 
+  it("refuses the web's late chunk loaded late in a screen", async () => {
+    const errors = await boundaryErrors(
+      'screens/kiosk/Scratch.ts',
+      "export const load = () => import('../../app/later');",
+    );
+    expect(errors).toEqual([expect.stringContaining(LATER)]);
+  });
+
   it('knows the libraries app/platform wraps', () => {
     expect(platformLibraries).toEqual(
       expect.arrayContaining([
