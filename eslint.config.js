@@ -73,6 +73,47 @@ const appOverScreens = [
   },
 ];
 
+// The server's layer sits on the shell (its config, platform modules and texts), so the shell
+// taking anything from it would close a loop.
+const appOverServer = [
+  {
+    target: 'app',
+    from: 'server',
+    message: 'The shell never imports server/: what both need lives in app/.',
+  },
+];
+
+const serverOverScreens = [
+  {
+    target: 'server',
+    from: 'screens',
+    message:
+      'The server layer never imports a screen: a screen calls its gateway, not the reverse.',
+  },
+];
+
+// Beneath the gateways: a screen that used them would skip the settled result and its one toast
+// rule. Tests and their harnesses still raise the client's own errors to fake a failed call.
+const CLIENT_INTERNALS = [
+  'server/RpcClient.ts',
+  'server/axiosCall.ts',
+  'server/settings.ts',
+  'server/RpcError.ts',
+];
+
+const clientInternals = [
+  {
+    target: 'screens',
+    from: CLIENT_INTERNALS,
+    message: 'A screen calls the server through its gateway in server/, never the client beneath.',
+  },
+  {
+    target: 'screens',
+    from: 'app/later.ts',
+    message: "The web's late chunk is loaded through app/lazyParts, never imported.",
+  },
+];
+
 // Every text and text field is drawn through app/widgets/Text.tsx, which keeps the device's font
 // setting out of the fitted type scale, and every dialog in app/widgets/DialogWindow.tsx, whose
 // window holds the toasts raised while it shows.
@@ -142,7 +183,7 @@ module.exports = defineConfig([
   {
     files: ['screens/**'],
     ignores: TESTS,
-    rules: boundaries([...crossArea, ...lazyLoop, ...platformLibraries]),
+    rules: boundaries([...crossArea, ...lazyLoop, ...platformLibraries, ...clientInternals]),
   },
   {
     // Tests and their harnesses mock the platform libraries themselves.
@@ -151,7 +192,31 @@ module.exports = defineConfig([
   },
   {
     files: ['app/**'],
-    ignores: SCREEN_REGISTRIES,
+    ignores: [...SCREEN_REGISTRIES, ...TESTS],
+    rules: boundaries([...appOverScreens, ...appOverServer]),
+  },
+  {
+    files: SCREEN_REGISTRIES,
+    rules: boundaries(appOverServer),
+  },
+  {
+    // The shell's tests may build their fixtures with a gateway's decoder.
+    files: TESTS.map((folder) => `app/${folder}`),
+    rules: boundaries(appOverScreens),
+  },
+  {
+    files: ['server/**'],
+    rules: boundaries(serverOverScreens),
+  },
+  // TEMPORARY, until the gateway work is merged: these files still import what the fences above
+  // refuse (isRecord and the message types from server/, TransportError in the kiosk's sync).
+  // Each keeps its other fences; remove this block at that merge.
+  {
+    files: ['screens/kiosk/sync.ts'],
+    rules: boundaries([...crossArea, ...lazyLoop, ...platformLibraries]),
+  },
+  {
+    files: ['app/storedLogo.ts', 'app/store/restore.ts', 'app/widgets/messageItems.ts'],
     rules: boundaries(appOverScreens),
   },
   {

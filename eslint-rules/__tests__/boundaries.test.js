@@ -17,16 +17,25 @@ async function boundaryErrors(file, code) {
 
 // The libraries as the config lists them, so each one is proved to resolve: an import the
 // resolver cannot follow is passed over in silence.
-const platformLibraries = config
-  .flatMap((block) => block.rules?.['import/no-restricted-paths']?.[1].zones ?? [])
-  .flatMap((zone) => [zone.from].flat())
-  .filter((from) => from.startsWith('node_modules/'))
-  .map((from) => from.slice('node_modules/'.length));
+// (Several blocks may repeat one zone: each library once.)
+const platformLibraries = [
+  ...new Set(
+    config
+      .flatMap((block) => block.rules?.['import/no-restricted-paths']?.[1].zones ?? [])
+      .flatMap((zone) => [zone.from].flat())
+      .filter((from) => from.startsWith('node_modules/'))
+      .map((from) => from.slice('node_modules/'.length)),
+  ),
+];
 
 const AREA = 'An area never reaches into another';
 const SHELL = 'Only the navigator and the lazy-screen registry';
 const LAZY = 'A screen that loads late imports its parts straight';
 const PLATFORM = 'Screens reach the platform through app/platform/';
+const CLIENT = 'A screen calls the server through its gateway';
+const LATER = "The web's late chunk is loaded through app/lazyParts";
+const SHELL_SERVER = 'The shell never imports server/';
+const SERVER_SCREENS = 'The server layer never imports a screen';
 
 describe('the layout rule', () => {
   it.each([
@@ -57,9 +66,55 @@ describe('the layout rule', () => {
       '../../app/lazyParts',
       LAZY,
     ],
+    ['the client in a screen', 'screens/kiosk/Scratch.ts', '../../server/RpcClient', CLIENT],
+    [
+      "the gateways' toast rule in a screen",
+      'screens/worksheet/S.ts',
+      '../../server/axiosCall',
+      CLIENT,
+    ],
+    ["the client's settings in a screen", 'screens/signin/S.ts', '../../server/settings', CLIENT],
+    [
+      "the client's errors in a screen",
+      'screens/kiosk/Scratch.ts',
+      '../../server/RpcError',
+      CLIENT,
+    ],
+    ["the web's late chunk in a screen", 'screens/kiosk/Scratch.tsx', '../../app/later', LATER],
+    ['a screen in a gateway', 'server/Scratch.ts', '../screens/kiosk/clock', SERVER_SCREENS],
+    [
+      "a screen in a gateway's test",
+      'server/__tests__/a.test.ts',
+      '../../screens/kiosk/clock',
+      SERVER_SCREENS,
+    ],
+    ['the server in the shell', 'app/Scratch.ts', '../server/read', SHELL_SERVER],
+    ['the server in a widget', 'app/widgets/Scratch.tsx', '../../server/records', SHELL_SERVER],
+    [
+      'the server in the navigator',
+      'app/navigation/Root.tsx',
+      '../../server/account',
+      SHELL_SERVER,
+    ],
   ])('refuses %s', async (_name, file, source, expected) => {
     const errors = await boundaryErrors(file, `import { x } from '${source}';\nexport { x };`);
     expect(errors).toEqual([expect.stringContaining(expected)]);
+  });
+
+  it('refuses a type taken from the server in the shell', async () => {
+    const errors = await boundaryErrors(
+      'app/widgets/Scratch.ts',
+      "import type { Message } from '../../server/records';\nexport type M = Message;",
+    );
+    expect(errors).toEqual([expect.stringContaining(SHELL_SERVER)]);
+  });
+
+  it("refuses the web's late chunk loaded late in a screen", async () => {
+    const errors = await boundaryErrors(
+      'screens/kiosk/Scratch.ts',
+      "export const load = () => import('../../app/later');",
+    );
+    expect(errors).toEqual([expect.stringContaining(LATER)]);
   });
 
   it('knows the libraries app/platform wraps', () => {
@@ -115,6 +170,15 @@ describe('the layout rule', () => {
       'screens/__tests__/a.test.tsx',
       '../worksheet/taskList',
     ],
+    ['a screen import its gateway', 'screens/kiosk/Scratch.ts', '../../server/clock'],
+    [
+      "a screen's test raise the client's errors",
+      'screens/kiosk/__tests__/a.test.ts',
+      '../../../server/RpcError',
+    ],
+    ['a harness import the client', 'screens/kiosk/testing/h.tsx', '../../../server/RpcClient'],
+    ['a shell test import a gateway', 'app/__tests__/a.test.tsx', '../../server/clock'],
+    ['the server import the shell', 'server/Scratch.ts', '../app/config'],
   ])('lets %s', async (_name, file, source) => {
     expect(await boundaryErrors(file, `import x from '${source}';\nexport { x };`)).toEqual([]);
   });

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
+import { unmountAfterTest } from '../afterEach';
 
-// What React writes to the console between tests, where no act() covers it.
+// What React writes to the console where no act() covers it.
 const logged: string[] = [];
 beforeAll(() => {
   jest.spyOn(console, 'error').mockImplementation((first: unknown) => {
@@ -15,10 +16,8 @@ const list = (data: number[]) => (
   <FlatList data={data} keyExtractor={String} renderItem={({ item }) => <Text>{item}</Text>} />
 );
 
-// The cases run in order: the first ends with a list whose cell batching is due, and the second
-// reads what was written after it ended.
 describe('a screen with a list', () => {
-  it('ends on a timer, with the list batching its cells', async () => {
+  it('is unmounted as its test ends, before the batching timer can update it outside act()', async () => {
     const { rerender } = render(list([1, 2, 3]));
     rerender(list([1, 2, 3, 4]));
     // The test resumes from a timer, as after a waitFor, and the list's 50 ms batching timer
@@ -29,9 +28,11 @@ describe('a screen with a list', () => {
       // a slow machine
     }
     await resumed;
-  });
 
-  it('is unmounted before that timer can update it outside act()', () => {
+    // What every test's end runs, then time for the batching timer to go off.
+    await unmountAfterTest();
+    await new Promise((done) => setTimeout(done, 100));
+
     expect(logged.filter((line) => line.includes('not wrapped in act'))).toEqual([]);
   });
 });
