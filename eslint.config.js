@@ -208,17 +208,6 @@ module.exports = defineConfig([
     files: ['server/**'],
     rules: boundaries(serverOverScreens),
   },
-  // TEMPORARY, until the gateway work is merged: these files still import what the fences above
-  // refuse (isRecord and the message types from server/, TransportError in the kiosk's sync).
-  // Each keeps its other fences; remove this block at that merge.
-  {
-    files: ['screens/kiosk/sync.ts'],
-    rules: boundaries([...crossArea, ...lazyLoop, ...platformLibraries]),
-  },
-  {
-    files: ['app/storedLogo.ts', 'app/store/restore.ts', 'app/widgets/messageItems.ts'],
-    rules: boundaries(appOverScreens),
-  },
   {
     files: ['**/__tests__/**', 'test/**', 'jest.setup.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
