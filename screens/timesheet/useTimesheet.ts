@@ -11,23 +11,18 @@ import { cutToLength, MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { mayHaveBeenStored, ok } from '../../server/gateway';
 import {
-  buildEntries,
   columnLabels,
   listPeriod,
   mailTimesheet,
   openDay,
   payPeriod,
   readDayRecord,
+  readLabels,
   salaryPage,
   saveDay,
 } from '../../server/timesheet';
-import type {
-  DayRecord,
-  EditorEntry,
-  PayPeriod,
-  TimesheetDay,
-  TotalLine,
-} from '../../server/records';
+import type { DayRecord, PayPeriod, TimesheetDay, TotalLine } from '../../server/records';
+import { buildEntries, holdsUpdate, type EditorEntry } from './dayForm';
 import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
 
 export type TimesheetState = {
@@ -54,13 +49,6 @@ export type TimesheetState = {
   // The period could not be loaded: an empty list would read as "no hours".
   isListMissing: boolean;
 };
-
-// Whether the day's record as the server now holds it carries every value a save sent.
-function holdsUpdate(record: DayRecord, update: Record<string, string>): boolean {
-  return Object.entries(update).every(([field, value]) =>
-    field === 'message' ? record.message === value : record.times[field] === value,
-  );
-}
 
 // A refusal without a text of its own has nothing to show.
 function refuse(text: string) {
@@ -189,7 +177,8 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     }
     const { record, totalLabel } = answer.value;
     // Headers the server would not give leave the entries unlabelled.
-    const entries = buildEntries(totalLabel, headers.kind === 'ok' ? headers.value : undefined);
+    const labels = headers.kind === 'ok' ? headers.value : readLabels(undefined);
+    const entries = buildEntries(totalLabel, labels);
     setLoading(false);
     set({
       api: record,
