@@ -1,6 +1,6 @@
 import { asText } from '../../../server/read';
 import { readLabels } from '../../../server/timesheet';
-import { buildEntries, buildTimeLines, fieldOfKey } from '../dayForm';
+import { buildEntries, buildTimeLines, fieldOfKey, holdsUpdate } from '../dayForm';
 
 describe('buildEntries', () => {
   const headers = {
@@ -56,5 +56,31 @@ describe('buildEntries', () => {
       { field: 'weekends', label: 'Weekend' },
       { field: 'holydays', label: 'Holidays' },
     ]);
+  });
+});
+
+describe('holdsUpdate', () => {
+  const record = {
+    clockIn: '08:00',
+    clockOut: '16:00',
+    isLocked: false,
+    message: 'Late start',
+    times: { daytime: '07:30', weekend: '' },
+  };
+
+  it.each([
+    ['every time and the message as sent', { daytime: '07:30', message: 'Late start' }],
+    ['the message alone of a locked day', { message: 'Late start' }],
+    ['a time emptied in both', { weekend: '', message: 'Late start' }],
+  ])('counts a save as stored when the record holds %s', (_case, update) => {
+    expect(holdsUpdate(record, update)).toBe(true);
+  });
+
+  it.each([
+    ['another time', { daytime: '08:00', message: 'Late start' }],
+    ['another message', { daytime: '07:30', message: 'On time' }],
+    ['no such time', { night_time: '01:00', message: 'Late start' }],
+  ])('counts a save as not stored when the record holds %s', (_case, update) => {
+    expect(holdsUpdate(record, update)).toBe(false);
   });
 });
