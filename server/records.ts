@@ -116,7 +116,3 @@ export type HeaderName =
   'daytime_text' | 'after_hours_text' | 'night_time_text' | 'weekends_text' | 'holidays_text';
 
 export type ColumnLabels = Readonly<Record<HeaderName, string>>;
-
-export type EditorEntry = { key: string; label: string; field: string };
-
-export type TimeLine = { label: string; field: string };

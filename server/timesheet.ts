@@ -8,11 +8,9 @@ import type {
   HeaderName,
   DayDetail,
   DayRecord,
-  EditorEntry,
   PayPeriod,
   PeriodSheet,
   ServerValue,
-  TimeLine,
   TimesheetDay,
   TotalLine,
 } from './records';
@@ -87,55 +85,6 @@ export function readFirstListed(api: unknown): DayRecord {
   const list = asRecord(api).list;
   const first: unknown = Array.isArray(list) ? list[0] : undefined;
   return readDayRecord(isRecord(first) ? first : undefined);
-}
-
-const SEPARATOR = '##';
-
-// The day editor's fields by the update's names, each labelled by its header.
-const ENTRIES = [
-  { field: 'total', header: null },
-  { field: 'daytime', header: 'daytime_text' },
-  { field: 'afterwork', header: 'after_hours_text' },
-  { field: 'night_time', header: 'night_time_text' },
-  { field: 'weekend', header: 'weekends_text' },
-  { field: 'holidays_90', header: 'holidays_text' },
-] as const;
-
-// The day entry screen reads its fields under the day record's own names.
-const TIME_LINES = [
-  { field: 'total', header: null },
-  { field: 'daytime', header: 'daytime_text' },
-  { field: 'night_time', header: 'night_time_text' },
-  { field: 'afterwork', header: 'after_hours_text' },
-  { field: 'weekends', header: 'weekends_text' },
-  { field: 'holydays', header: 'holidays_text' },
-] as const;
-
-export function entryKey(label: string, field: string): string {
-  return `${label}${SEPARATOR}${field}`;
-}
-
-// The field is after the last "##", so a label that itself holds "##" still names the right field.
-export function fieldOfKey(name: string): string {
-  const at = name.lastIndexOf(SEPARATOR);
-  return at < 0 ? name : name.slice(at + SEPARATOR.length);
-}
-
-// Always six entries, one per field, whatever labels (or none) the server sends.
-export function buildEntries(totalLabel: unknown, headers: unknown): EditorEntry[] {
-  const labels = readLabels(headers);
-  return ENTRIES.map(({ field, header }) => {
-    const label = header === null ? asText(totalLabel) : labels[header];
-    return { key: entryKey(label, field), label, field };
-  });
-}
-
-export function buildTimeLines(totalLabel: string, headers: unknown): TimeLine[] {
-  const labels = readLabels(headers);
-  return TIME_LINES.map(({ field, header }) => ({
-    field,
-    label: header === null ? totalLabel : labels[header],
-  }));
 }
 
 // An empty answer has no bounds: the period cannot be shown.

@@ -18,8 +18,9 @@ import { Type } from '../../app/theme/type';
 import { Dialog } from '../../app/widgets/Dialog';
 import { Text, TextInput } from '../../app/widgets/Text';
 import { MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
-import type { DayRecord, EditorEntry, TimesheetDay } from '../../server/records';
+import type { DayRecord, TimesheetDay } from '../../server/records';
 import { CancelSave } from './CancelSave';
+import type { EditorEntry } from './dayForm';
 import { HourMinuteField } from './HourMinuteField';
 import { ClockPicture } from './pictures';
 

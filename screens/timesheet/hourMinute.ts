@@ -1,5 +1,5 @@
-import { fieldOfKey } from '../../server/timesheet';
 import type { DayTimes } from '../../server/records';
+import { fieldOfKey } from './dayForm';
 
 export const HOUR_LIMIT = 23;
 export const MINUTE_LIMIT = 59;

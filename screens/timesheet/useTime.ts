@@ -6,14 +6,9 @@ import { reportError } from '../../app/platform/log';
 import { showToast } from '../../app/platform/toast';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import {
-  buildTimeLines,
-  readDay,
-  readFirstListed,
-  readLabels,
-  saveDay,
-} from '../../server/timesheet';
+import { readDay, readFirstListed, readLabels, saveDay } from '../../server/timesheet';
 import type { ColumnLabels, DayRecord, TimesheetDay } from '../../server/records';
+import { buildTimeLines } from './dayForm';
 
 export type TimeState = {
   // What the opener handed over, read as it was when the screen first showed: the day's record

@@ -4,95 +4,30 @@ import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { logInfo, reportError } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/openUrl';
-import { showRefusal, showToast } from '../../app/platform/toast';
+import { showRefusal } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
-import { cutToLength, MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
-import { mayHaveBeenStored, ok } from '../../server/gateway';
-import {
-  buildEntries,
-  columnLabels,
-  listPeriod,
-  mailTimesheet,
-  openDay,
-  payPeriod,
-  readDayRecord,
-  salaryPage,
-  saveDay,
-} from '../../server/timesheet';
-import type {
-  DayRecord,
-  EditorEntry,
-  PayPeriod,
-  TimesheetDay,
-  TotalLine,
-} from '../../server/records';
+import { mayHaveBeenStored } from '../../server/gateway';
+import { listPeriod, mailTimesheet, payPeriod, salaryPage } from '../../server/timesheet';
+import type { PayPeriod } from '../../server/records';
 import { decodeTwice, schemeOf, webAddress } from './salaryUrl';
-
-export type TimesheetState = {
-  date: PayPeriod;
-  list: TimesheetDay[];
-  total: TotalLine[];
-  message: string;
-  // The day editor.
-  tModal: boolean;
-  isDetailLoading: boolean;
-  selected: TimesheetDay;
-  // The opened day's record.
-  api: DayRecord;
-  popuptotal: EditorEntry[];
-  data: Record<string, string>;
-  // Changes with every opening, so each opening starts the editor's fields afresh.
-  opening: number;
-  // The opening whose save is on its way, if any: its save button waits for the answer.
-  savingOpening: number | null;
-  isMailing: boolean;
-  // The last mailing got no answer and may have gone out: only "send again" mails it again.
-  isMailUnsure: boolean;
-  isOpeningSalary: boolean;
-  // The period could not be loaded: an empty list would read as "no hours".
-  isListMissing: boolean;
-};
-
-// Whether the day's record as the server now holds it carries every value a save sent.
-function holdsUpdate(record: DayRecord, update: Record<string, string>): boolean {
-  return Object.entries(update).every(([field, value]) =>
-    field === 'message' ? record.message === value : record.times[field] === value,
-  );
-}
+import { initialState, type TimesheetState } from './timesheetState';
+import { useDayEditor } from './useDayEditor';
 
 // A refusal without a text of its own has nothing to show.
 function refuse(text: string) {
   if (text !== '') showRefusal(text);
 }
 
-const NO_DAY: TimesheetDay = { date: '', total: '', rowId: undefined };
-
 export function useTimesheet(navigation: Navigator<'Timesheet'>) {
   const language = useAppSelector((state) => state.appearance.language);
   const dispatch = useAppDispatch();
   const mounted = useMounted();
   // Operations run across server answers; they build on the latest state, not a render's.
-  const { state, set, current } = useStateRecord<TimesheetState>(() => ({
-    date: { from: undefined, to: undefined },
-    list: [],
-    total: [],
-    message: navigation.getParam('message') ?? '',
-    tModal: false,
-    isDetailLoading: false,
-    selected: NO_DAY,
-    api: readDayRecord(undefined),
-    popuptotal: [],
-    data: {},
-    opening: 0,
-    savingOpening: null,
-    isMailing: false,
-    isMailUnsure: false,
-    isOpeningSalary: false,
-    isListMissing: false,
-  }));
-  const latestOpening = useRef(0);
+  const { state, set, current } = useStateRecord<TimesheetState>(() =>
+    initialState(navigation.getParam('message') ?? ''),
+  );
   const latestReload = useRef(0);
   // A late answer must not close the screen a second time, taking the one beneath with it.
   const isLeaving = useRef(false);
@@ -120,6 +55,12 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     if (mounted.current) setLoading(false);
   };
 
+  const closeRefused = (text: string) => {
+    setLoading(false);
+    refuse(text);
+    leave();
+  };
+
   const getTimesheet = async (bounds: PayPeriod) => {
     // Reloads after two saves may answer out of order: only the newest one's list is shown.
     const reload = ++latestReload.current;
@@ -131,9 +72,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     }
     if (!mounted.current || reload !== latestReload.current) return;
     if (answer.kind === 'refused') {
-      setLoading(false);
-      refuse(answer.text);
-      leave();
+      closeRefused(answer.text);
       return;
     }
     setLoading(false);
@@ -165,83 +104,15 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pen = async (row: TimesheetDay) => {
-    // Only the latest opening may fill the editor; an earlier answer arriving late is dropped.
-    const opening = ++latestOpening.current;
-    const isCurrent = () => mounted.current && opening === latestOpening.current;
-    set({ tModal: true, isDetailLoading: true, data: {} });
-    const headers = await columnLabels(language);
-    // A failure was shown; the editor goes no further.
-    if (headers.kind === 'failed') return;
-    if (!isCurrent()) return;
-    setLoading(true);
-    const answer = await openDay(row, language);
-    if (answer.kind === 'failed') {
-      if (isCurrent()) setLoading(false);
-      return;
-    }
-    if (!isCurrent()) return;
-    if (answer.kind === 'refused') {
-      setLoading(false);
-      refuse(answer.text);
-      leave();
-      return;
-    }
-    const { record, totalLabel } = answer.value;
-    // Headers the server would not give leave the entries unlabelled.
-    const entries = buildEntries(totalLabel, headers.kind === 'ok' ? headers.value : undefined);
-    setLoading(false);
-    set({
-      api: record,
-      popuptotal: entries,
-      message: record.message,
-      selected: row,
-      opening,
-      isDetailLoading: false,
-    });
-  };
-
-  const getTime = (text: string, field: string) => {
-    set({ data: { ...current.current.data, [field]: text } });
-  };
-
-  const setMessage = (message: string) =>
-    set({ message: cutToLength(message, MESSAGE_MAX_LENGTH) });
-
-  const closeEditor = () => set({ tModal: false });
-
-  const send = async () => {
-    const { data, message, selected, opening, savingOpening } = current.current;
-    if (savingOpening === opening) return;
-    set({ savingOpening: opening });
-    const release = () => {
-      if (mounted.current && current.current.savingOpening === opening) {
-        set({ savingOpening: null });
-      }
-    };
-    const update = { ...data, message };
-    let answer = await saveDay(selected, update);
-    // The day's record shows whether a save that got no answer was stored.
-    if (mayHaveBeenStored(answer)) {
-      const stored = await openDay(selected, language);
-      if (stored.kind === 'ok' && holdsUpdate(stored.value.record, update)) answer = ok(true);
-      else if (stored.kind === 'ok') showToast(__t('notStoredTryAgain'));
-    }
-    release();
-    if (answer.kind === 'failed') return;
-    // The worker may have closed this editor and opened another day meanwhile: the answer closes
-    // only the editor it was sent from, and what was typed for the other day stays.
-    const isSameOpening = opening === latestOpening.current;
-    if (answer.kind === 'refused') {
-      if (mounted.current && isSameOpening) leave();
-      return;
-    }
-    // The toast lives above the screens: a save that landed is confirmed even after closing.
-    showToast(__t('dataupdated'));
-    if (!mounted.current) return;
-    void getTimesheet(current.current.date);
-    if (isSameOpening) set({ tModal: false, data: {} });
-  };
+  const editor = useDayEditor({
+    record: { set, current },
+    language,
+    mounted,
+    setLoading,
+    leave,
+    closeRefused,
+    reload: () => void getTimesheet(current.current.date),
+  });
 
   const sendMail = async (isConfirmed = false) => {
     const { date, isMailing, isMailUnsure } = current.current;
@@ -291,11 +162,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
 
   return {
     state,
-    pen,
-    getTime,
-    setMessage,
-    closeEditor,
-    send,
+    ...editor,
     sendMail: () => sendMail(),
     mailAgain: () => sendMail(true),
     reload: () => void getDates(),

@@ -1,9 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
 import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
-import { deviceTimeZone } from '../../app/platform/timezone';
 import { showToast } from '../../app/platform/toast';
 import {
   startTimeInDXWSItem,
@@ -14,12 +13,11 @@ import {
 import { cutToLength, MESSAGE_MAX_LENGTH } from '../../app/widgets/messageLength';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { dayStatus } from '../../server/clock';
-import { mayHaveBeenStored } from '../../server/gateway';
-import { bookTask, listPriceValues, listTasks } from '../../server/worksheet';
-import { afterBooking, blankRecord, buildRecord, taskIdParam } from './bookingRecord';
+import { listPriceValues, listTasks } from '../../server/worksheet';
 import { activateAt, activeCategory, priceValuesFrom, tabAt, takeEntry } from './priceList';
 import { activeTask, tasksFrom, type Task } from './taskList';
-import { initialState, type KioskReport, type WorksheetState } from './worksheetState';
+import { useBooking } from './useBooking';
+import { initialState, type WorksheetState } from './worksheetState';
 import {
   isNoTime,
   isSet,
@@ -63,13 +61,12 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     });
   };
 
-  const isShown = useRef(true);
-  useEffect(
-    () => () => {
-      isShown.current = false;
-    },
-    [],
-  );
+  const sendTask = useBooking({
+    record: { set, current },
+    navigation,
+    appearance,
+    clearStopwatch,
+  });
 
   useEffect(() => {
     void stopDXTime();
@@ -123,87 +120,6 @@ export function useWorksheet(navigation: Navigator<'Worksheet'>) {
     }
     set({ step: 2, tab: 'tools' });
     void getPriceListValue();
-  };
-
-  const backToTaskList = () => {
-    set({
-      // The next booking starts on Tools; entering the step loads its values.
-      price_list: activateAt(current.current.price_list, 0),
-      price_value_list: [],
-      tab: 'tools',
-      step: 1,
-      valuein: null,
-      selected_item: null,
-      ws_hour: null,
-      ws_min: null,
-      is_hand: false,
-      // A later booking has to take its own duration.
-      selected_time: 0,
-      timed_task: null,
-      pending: null,
-    });
-  };
-
-  // Only what the server has stored is counted off and cleared. Until it answers the worker stays
-  // on the price-list step with the sending controls disabled; after a failure or an empty answer
-  // the booking stays there as it was, to be sent again.
-  // After a send that may have been stored, only the worker's confirmation sends it again: the
-  // server keeps no request identifier that would let it drop the second copy.
-  const sendTask = async (isConfirmed = false) => {
-    const { is_sending, pending, is_unsure } = current.current;
-    // The price-list step is entered only with a duration taken.
-    if (is_sending || pending === null || (is_unsure && !isConfirmed)) return;
-    set({ is_sending: true, is_unsure: false });
-    const s = current.current;
-    const { orange, startWS } = appearance();
-    const taskId = taskIdParam({
-      orange,
-      mainItemTimeIsHand: s.mainItemTimeIsHand,
-      mainItemName: s.mainItemName,
-      startWS,
-      timedTask: s.timed_task,
-      selectedTask: activeTask(s.worksheet_data)?.id ?? null,
-    });
-    if (taskId === null) {
-      set({ is_sending: false });
-      showToast(__t('toins'));
-      return;
-    }
-    const fromStopwatch = s.timed_task !== null;
-    const answer = await bookTask(taskId, (rowHash) => {
-      const latest = current.current;
-      return buildRecord({
-        data: latest.data,
-        now: unixNow(),
-        zone: deviceTimeZone(),
-        workTime: latest.work_time,
-        // The slot ends where this booking leaves the booked time.
-        allPlusTime: pending.allPlusTime,
-        selectedTime: latest.selected_time,
-        startTime: latest.start_time,
-        msg: latest.msg,
-        messageText: latest.message_text,
-        orange: appearance().orange,
-        mainItemName: latest.mainItemName,
-        timedTask: latest.timed_task,
-        selectedTask: activeTask(latest.worksheet_data)?.id ?? null,
-        rowHash,
-      });
-    });
-    set({ is_sending: false, is_unsure: mayHaveBeenStored(answer) });
-    if (answer.kind !== 'ok') return;
-    clearStopwatch();
-    set({ allPlusTime: pending.allPlusTime, remain_time: pending.remainTime, data: blankRecord() });
-    backToTaskList();
-    showToast(__t('bookingSent'));
-    const outcome = afterBooking(pending.remainTime, orange, fromStopwatch);
-    const setdata = navigation.getParam('setdata');
-    if (outcome.tellKiosk && typeof setdata === 'function') {
-      const report: KioskReport = { ws_message: __t('ucnnco'), worksheet_time_ended: false };
-      setdata(report);
-    }
-    // A worker who has already left must not be taken back a screen further.
-    if (outcome.close && isShown.current) navigation.goBack();
   };
 
   const nextFromTasks = () => {

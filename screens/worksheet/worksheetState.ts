@@ -1,6 +1,6 @@
 import type { TaskId } from '../../server/records';
 import { blankRecord, type BookingData } from './bookingRecord';
-import { PRICE_LIST, type Category, type PriceValue, type Tab } from './priceList';
+import { activateAt, PRICE_LIST, type Category, type PriceValue, type Tab } from './priceList';
 import type { Task } from './taskList';
 import type { Reported } from './worktime';
 
@@ -67,5 +67,25 @@ export function initialState(msg: unknown): WorksheetState {
     pending: null,
     is_sending: false,
     is_unsure: false,
+  };
+}
+
+// Leaving the price-list step once a booking is stored.
+export function backToTaskList(priceList: Category[]): Partial<WorksheetState> {
+  return {
+    // The next booking starts on Tools; entering the step loads its values.
+    price_list: activateAt(priceList, 0),
+    price_value_list: [],
+    tab: 'tools',
+    step: 1,
+    valuein: null,
+    selected_item: null,
+    ws_hour: null,
+    ws_min: null,
+    is_hand: false,
+    // A later booking has to take its own duration.
+    selected_time: 0,
+    timed_task: null,
+    pending: null,
   };
 }

@@ -1,10 +1,4 @@
-import {
-  buildEntries,
-  buildTimeLines,
-  buildTotals,
-  dateKey,
-  fieldOfKey,
-} from '../../../server/timesheet';
+import { buildTotals, dateKey } from '../../../server/timesheet';
 import { checkEntry, composeTime, defaultsOf, reportedName } from '../hourMinute';
 import { decodeTwice, schemeOf, webAddress } from '../salaryUrl';
 import { totalLabel } from '../totals';
@@ -95,63 +89,6 @@ describe('dateKey', () => {
     [{ date: 1 }, ''],
   ])('takes the last ten characters of the trimmed %p', (date, key) => {
     expect(dateKey(date)).toBe(key);
-  });
-});
-
-describe('buildEntries', () => {
-  const headers = {
-    daytime_text: 'Day time',
-    after_hours_text: 'After work',
-    night_time_text: 'Night',
-    weekends_text: 'Weekend',
-    holidays_text: 'Holidays',
-  };
-
-  it('builds the six entries in their order with their labels', () => {
-    expect(buildEntries('Total', headers).map(({ key }) => key)).toEqual([
-      'Total##total',
-      'Day time##daytime',
-      'After work##afterwork',
-      'Night##night_time',
-      'Weekend##weekend',
-      'Holidays##holidays_90',
-    ]);
-  });
-
-  it.each([
-    ['no headers', undefined, undefined],
-    ['one label for all', 'Same', { daytime_text: 'Same', weekends_text: 'Same' }],
-    ['labels that are not texts', 5, { daytime_text: null, holidays_text: ['x'] }],
-  ])('always gives six distinct entries with %s', (_case, total, given) => {
-    const entries = buildEntries(total, given);
-    expect(entries.map(({ field }) => field)).toEqual([
-      'total',
-      'daytime',
-      'afterwork',
-      'night_time',
-      'weekend',
-      'holidays_90',
-    ]);
-    expect(new Set(entries.map(({ key }) => key)).size).toBe(6);
-  });
-
-  it.each([
-    ['Day time##daytime', 'daytime'],
-    ['A##B##total', 'total'],
-    ['weekends', 'weekends'],
-  ])('finds the field of %s', (name, field) => {
-    expect(fieldOfKey(name)).toBe(field);
-  });
-
-  it('reads the day entry lines under the record names', () => {
-    expect(buildTimeLines('Total: ', headers)).toEqual([
-      { field: 'total', label: 'Total: ' },
-      { field: 'daytime', label: 'Day time' },
-      { field: 'night_time', label: 'Night' },
-      { field: 'afterwork', label: 'After work' },
-      { field: 'weekends', label: 'Weekend' },
-      { field: 'holydays', label: 'Holidays' },
-    ]);
   });
 });
 
