@@ -3,8 +3,8 @@ import { request } from 'node:http';
 import type { Socket } from 'node:net';
 import { describe, it } from 'node:test';
 import { createCompany } from '../seed';
-import { clientKey } from '../connections';
-import { MAX_CALL_BYTES } from '../server';
+import { MAX_CALL_BYTES } from '../http/body';
+import { clientKey } from '../http/connections';
 import { TINY_JPEG } from './helpers';
 import {
   JSON_TYPE,
