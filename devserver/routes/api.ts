@@ -132,7 +132,7 @@ export function createApiRoute(deps: ApiDeps) {
       return refuse(res, 415, 'Send the JSON-RPC body as application/json');
     }
     const data = await readCall(req, res);
-    const env = data && readCallEnvelope(res, data);
+    const env = data ? readCallEnvelope(res, data) : null;
     if (!data || !env) return;
     if (isUploadMethod(env.method)) {
       const company = companyForToken(app, env.params[0]);
