@@ -1,15 +1,10 @@
 import { resolve } from 'node:path';
-import {
-  DEFAULT_ALLOWED_ORIGINS,
-  DEFAULT_TIMEOUTS,
-  MAX_BODY_BYTES,
-  MAX_BODY_BYTES_IN_FLIGHT,
-  MAX_CALL_BYTES,
-  MAX_CONNECTIONS,
-  MAX_CONNECTIONS_PER_CLIENT,
-  MIN_BODY_BYTES_PER_SECOND,
-  UPLOAD_QUOTA_BYTES,
-} from './server';
+import { MAX_BODY_BYTES, MAX_CALL_BYTES, MIN_BODY_BYTES_PER_SECOND } from './http/body';
+import { MAX_CONNECTIONS, MAX_CONNECTIONS_PER_CLIENT } from './http/connections';
+import { MAX_BODY_BYTES_IN_FLIGHT } from './http/holds';
+import { DEFAULT_ALLOWED_ORIGINS } from './http/origins';
+import { UPLOAD_QUOTA_BYTES } from './methods/files';
+import { DEFAULT_TIMEOUTS } from './server';
 import { DEFAULT_DEMO_PASSWORD, SIGN_IN_FAILURES_PER_CLIENT } from './app';
 
 export type Config = {

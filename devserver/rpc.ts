@@ -45,7 +45,7 @@ export const rpcError = (id: RpcId, code: number, message: string): RpcResponse 
   error: { code, message },
 });
 
-type Envelope = { id: RpcId; method: string; params: unknown[]; notification: boolean };
+export type Envelope = { id: RpcId; method: string; params: unknown[]; notification: boolean };
 
 /** Checks the envelope; gives either the call or the error answer. */
 export function readEnvelope(body: unknown): Envelope | RpcResponse {

@@ -9,20 +9,47 @@ export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
 /** What a file takes on disk at the least, however small it is. */
 export const DISK_BLOCK_BYTES = 4096;
 export const MAX_FILES_PER_COMPANY = 20_000;
+/** Stored photos per company. */
+export const UPLOAD_QUOTA_BYTES = 1024 * 2 ** 20;
 
-/** Whether a company has room for a file of about `bytes`; counted as the disk counts. */
+const UPLOAD_METHODS: ReadonlySet<string> = new Set([
+  'file.uploadWorksheetFile',
+  'cloud.uploadFile',
+]);
+
+/** The only methods whose body may pass the size of an ordinary call. */
+export const isUploadMethod = (method: string | null) =>
+  method !== null && UPLOAD_METHODS.has(method);
+
+export type UploadLimits = { quotaBytes: number; maxFiles: number };
+
+/**
+ * Whether a company has room for the picture in an upload body of `sentBytes`; counted as the
+ * disk counts, and asked before the body is parsed any further.
+ */
 export function hasUploadRoom(
   app: App,
   companyId: number,
-  bytes: number,
-  limits: { quotaBytes: number; maxFiles: number },
+  sentBytes: number,
+  limits: UploadLimits,
 ): boolean {
+  // The picture is base64: about three bytes stored for four sent.
+  const bytes = (sentBytes * 3) / 4;
   const { used, files } = sql(
     app.db,
     `SELECT COALESCE(SUM(MAX(bytes, ${DISK_BLOCK_BYTES})), 0) AS used, COUNT(*) AS files
        FROM uploads WHERE company_id = ?`,
   ).get(companyId) as { used: number; files: number };
   return files < limits.maxFiles && used + Math.max(bytes, DISK_BLOCK_BYTES) <= limits.quotaBytes;
+}
+
+/** A company's own stored picture, for its admin page. */
+export function storedUpload(app: App, companyId: number, uploadId: number): Buffer | null {
+  const row = sql(app.db, 'SELECT stored_name FROM uploads WHERE id = ? AND company_id = ?').get(
+    uploadId,
+    companyId,
+  ) as { stored_name: string } | undefined;
+  return row ? app.uploads.read(row.stored_name) : null;
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { z } from 'zod';
+import type { App } from '../app';
 import { authed, type AuthedCall, type Catalogue } from '../method';
 import { clockText, parseClockText } from '../hours';
 import { KIND_LABELS, TEXTS } from '../labels';
@@ -46,6 +47,15 @@ const updateRecord = z.record(z.string(), z.unknown()).superRefine((rec, ctx) =>
 
 function dayIsLocked(call: AuthedCall, day: Day, open: boolean): boolean {
   return open || !inPeriod(day, currentPeriod(call.company, call.app.now()));
+}
+
+/** A company's own mailed timesheet, for its admin page. */
+export function storedDocument(app: App, companyId: number, name: string): Buffer | null {
+  const mine = sql(app.db, 'SELECT 1 FROM documents WHERE name = ? AND company_id = ?').get(
+    name,
+    companyId,
+  );
+  return mine ? app.outbox.read(name) : null;
 }
 
 export const timesheetMethods = {

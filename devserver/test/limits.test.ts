@@ -3,8 +3,8 @@ import { request } from 'node:http';
 import type { Socket } from 'node:net';
 import { describe, it } from 'node:test';
 import { createCompany } from '../seed';
-import { clientKey } from '../connections';
-import { MAX_CALL_BYTES } from '../server';
+import { MAX_CALL_BYTES } from '../http/body';
+import { clientKey } from '../http/connections';
 import { TINY_JPEG } from './helpers';
 import {
   JSON_TYPE,
@@ -382,6 +382,28 @@ describe('refused uploads', () => {
       await server.close();
     }
   });
+
+  // The body carries the picture as base64 inside its envelope; the quota counts stored bytes.
+  for (const [pictureBytes, fits] of [
+    [7000, true],
+    [9000, false],
+  ] as const) {
+    it(`judges a ${pictureBytes}-byte picture against 8 kB by what it stores, not by its body`, async () => {
+      const { server, port } = await start({ uploadQuotaBytes: 8192 });
+      try {
+        const token = await signIn(port);
+        const photo = Buffer.concat([
+          Buffer.from(TINY_JPEG, 'base64'),
+          Buffer.alloc(pictureBytes - 14),
+        ]).toString('base64');
+        const answer = await rpc(port, 'cloud.uploadFile', [token, photo, 'a.jpg', 'f', 1, 't']);
+        assert.equal(answer.status, fits ? 200 : 507);
+        assert.equal(server.app.uploads.list().length, fits ? 1 : 0);
+      } finally {
+        await server.close();
+      }
+    });
+  }
 });
 
 describe('what a company may pile up', () => {

@@ -341,6 +341,23 @@ describe('host names', () => {
       await server.close();
     }
   });
+
+  it('refuses a name again on every request, also once it has met more names than it keeps', async () => {
+    const { server, port } = await start();
+    try {
+      const as = (host: string) => http(port, '/health', { headers: { host } });
+      for (let round = 0; round < 2; round++) {
+        assert.equal((await as('evil.example')).status, 421);
+        assert.equal((await as(`localhost:${port}`)).status, 200);
+      }
+      for (let i = 0; i < 70; i++) await as(`name-${i}.example`);
+      assert.equal((await as('name-69.example')).status, 421);
+      assert.equal((await as('evil.example')).status, 421);
+      assert.equal((await as(`127.0.0.1:${port}`)).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
 });
 
 describe('sockets', () => {

@@ -1,6 +1,11 @@
 import { isIPv6 } from 'node:net';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
+import type { Logger } from '../app';
+
+export const MAX_CONNECTIONS_PER_CLIENT = 128;
+/** Over all client addresses. */
+export const MAX_CONNECTIONS = 1024;
 
 /**
  * The client a limit counts an address as. One host may hold a whole IPv6 /64, so its addresses
@@ -105,5 +110,25 @@ export function createConnectionGuard(caps: { perClient: number; total: number }
       } else queue.push(start);
     },
     open: () => [...perClient.values()].reduce((a, b) => a + b, 0),
+  };
+}
+
+/** The server's answer to a request it could not read, or that timed out. */
+export function answerClientError(log: Logger) {
+  const complained = new WeakSet<Socket>();
+  return (err: NodeJS.ErrnoException, socket: Socket) => {
+    const timedOut = err.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+    // Once per connection: a client that goes on sending must not fill the log.
+    if (!complained.has(socket)) {
+      complained.add(socket);
+      log.info(`${timedOut ? 'request timed out' : 'bad request'} from ${socket.remoteAddress}`);
+    }
+    if (!socket.writable) return socket.destroy();
+    const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+    // Let the answer go out, then close, whether or not the client ever reads it.
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    const timer = setTimeout(() => socket.destroy(), 1000);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
   };
 }
