@@ -3,9 +3,10 @@
 // caller's `finally` always runs.
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
-import { settledCall, settledQuietCall } from './axiosCall';
+import { answered, failureRule } from './axiosCall';
 import { isUncertain, TransportError } from './RpcError';
 import type { MethodName, ParamsOf, ResultOf } from './methods';
+import { settings } from './settings';
 
 export type Answer<T> = { kind: 'ok'; value: T } | { kind: 'refused'; text: string };
 export type Settled<T> = Answer<T> | { kind: 'failed'; error: unknown };
@@ -41,7 +42,7 @@ async function readToken(): Promise<string> {
   }
 }
 
-// `quiet`: a lost connection is not toasted (see settledQuietCall).
+// `quiet`: a lost connection is not toasted (see failureRule).
 export type SendOptions = { quiet?: boolean };
 
 async function settle<M extends MethodName>(
@@ -50,7 +51,10 @@ async function settle<M extends MethodName>(
   decode: Decoder<M>,
   { quiet = false }: SendOptions = {},
 ): Promise<Settled<ResultOf<M>>> {
-  const outcome = await (quiet ? settledQuietCall : settledCall)(method, ...params);
+  // The client is called from here, with the toast rule on its failure: one hop on every call's
+  // way rather than a wrapper around it.
+  const failed = failureRule(quiet);
+  const outcome = await settings.api.request(method, ...params).then(answered, failed);
   return outcome.answered ? decode(outcome.result) : { kind: 'failed', error: outcome.error };
 }
 
