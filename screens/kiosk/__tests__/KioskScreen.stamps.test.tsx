@@ -3,7 +3,15 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fail } from '../../../test/fakeServer';
 import { CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
-import { clockedIn, notClockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+import {
+  clockedIn,
+  notClockedIn,
+  press,
+  settle,
+  showKiosk,
+  text,
+  withKioskClock,
+} from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -17,12 +25,7 @@ jest.mock('../../../app/platform/uuid', () => ({
 
 withKioskClock();
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 const value = (testID: string) => screen.getByTestId(testID).props.value;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 
 async function pickSubtask() {
   await press('kiosk.messageList');

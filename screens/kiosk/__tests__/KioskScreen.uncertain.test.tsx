@@ -9,7 +9,15 @@ import { TimeoutError } from '../../../server/RpcClient';
 import { TransportError } from '../../../server/RpcError';
 import type { Answers } from '../../../test/fakeServer';
 import { toastTexts } from '../../../test/toasts';
-import { baseAnswers, clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+import {
+  baseAnswers,
+  clockedIn,
+  press,
+  settle,
+  showKiosk,
+  text,
+  withKioskClock,
+} from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -24,11 +32,6 @@ jest.mock('../../../app/platform/uuid', () => ({
 withKioskClock();
 
 const TIME_OUT_MS = 30_000;
-const text = (testID: string) => screen.getByTestId(testID).props.children;
-const tap = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const refusedConnection = () => new TransportError(new TypeError('Failed to fetch'));
 
 // How a stamp fares on its way: the server stores it and its answer is held back past the
@@ -94,7 +97,7 @@ describe('a stamp whose answer never came', () => {
       const { server } = await showKiosk({ answers: { ...baseAnswers(), ...answers } });
       day.fate = fate;
 
-      await tap(control);
+      await press(control);
       // A second tap on whichever button shows where the finger lands.
       await settle(200);
       fireEvent.press(screen.queryByTestId(control) ?? screen.getByTestId(after));
@@ -118,18 +121,18 @@ describe('a stamp whose answer never came', () => {
         throw refusedConnection();
       });
 
-      await tap(control);
+      await press(control);
       await settle(TIME_OUT_MS);
       expect(screen.getByTestId(control)).toBeEnabled();
       expect(text('kiosk.stampFailed')).toMatch(/may not be recorded/);
 
       // Still away: the tap asks, and sends nothing.
-      await tap(control);
+      await press(control);
       expect(server.callsTo(method)).toHaveLength(1);
 
       state.isAway = false;
       server.answer('kx.checkOnline', answers['kx.checkOnline']);
-      await tap(control);
+      await press(control);
       expect(screen.getByTestId(after)).toBeTruthy();
       expect(server.callsTo(method)).toHaveLength(1);
       expect(screen.queryByTestId('kiosk.stampFailed')).toBeNull();
@@ -143,12 +146,12 @@ describe('a stamp whose answer never came', () => {
       const { server } = await showKiosk({ answers: { ...baseAnswers(), ...answers } });
       day.fate = 'timeout';
 
-      await tap(control);
+      await press(control);
       await settle(TIME_OUT_MS);
       expect(screen.getByTestId(control)).toBeEnabled();
       expect(text('kiosk.stampFailed')).toMatch(/not recorded\. Please clock (in|out) again\./);
 
-      await tap(control);
+      await press(control);
       await settle(2000);
       expect(server.callsTo(method)).toHaveLength(2);
       expect(screen.getByTestId(after)).toBeTruthy();
@@ -167,14 +170,14 @@ describe('a timed-out clock-out that the server stored', () => {
     });
     day.fate = 'storedLate';
 
-    await tap('kiosk.stop');
+    await press('kiosk.stop');
     await settle(TIME_OUT_MS);
     expect(screen.getByTestId('kiosk.start')).toBeTruthy();
     expect(text('kiosk.clock')).toBe('00:00');
     expect(await AsyncStorage.getItem('row_hash')).toBeNull();
 
     await settle(2000);
-    await tap('kiosk.start');
+    await press('kiosk.start');
     expect(server.callsTo('kx.startTime')[0].params[4]).toBe(
       '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
     );
@@ -200,16 +203,16 @@ describe('a stamp that did not go through', () => {
       await showKiosk({ appearance: { language }, answers: { ...baseAnswers(), ...answers } });
 
       day.fate = 'refused';
-      await tap(control);
+      await press(control);
       await settle(60_000);
       day.fate = 'refused';
-      await tap(control);
+      await press(control);
       await settle(60_000);
       expect(text('kiosk.stampFailed')).toBe(line);
       expect(screen.getByTestId(control)).toBeTruthy();
       expect(announce.mock.calls.filter(([said]) => said === line)).toHaveLength(1);
 
-      await tap(control);
+      await press(control);
       expect(screen.queryByTestId('kiosk.stampFailed')).toBeNull();
     },
   );
@@ -218,7 +221,7 @@ describe('a stamp that did not go through', () => {
     const { day, answers } = dayServer(true);
     const { leave, comeBack } = await showKiosk({ answers: { ...baseAnswers(), ...answers } });
     day.fate = 'refused';
-    await tap('kiosk.stop');
+    await press('kiosk.stop');
     expect(screen.getByTestId('kiosk.stampFailed')).toBeTruthy();
 
     // A check that finds the day still open keeps it.
@@ -237,7 +240,7 @@ describe('a stamp that did not go through', () => {
     const { day, answers } = dayServer(true);
     const { server } = await showKiosk({ answers: { ...baseAnswers(), ...answers } });
     day.fate = 'refused';
-    await tap('kiosk.stop');
+    await press('kiosk.stop');
     await settle(10 * 60_000);
     expect(server.callsTo('kx.stopTime')).toHaveLength(1);
   });
@@ -257,7 +260,7 @@ describe('the stamp button while its stamp is out', () => {
       const idle = { busy: false, disabled: false };
       expect(screen.getByTestId(control)).toHaveProp('accessibilityState', idle);
 
-      await tap(control);
+      await press(control);
       await settle(8000);
       expect(screen.getByTestId(control)).toHaveProp('accessibilityState', {
         busy: true,
@@ -311,14 +314,14 @@ describe('a device that cannot read its stored row', () => {
       jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage is gone'));
 
     failOnce();
-    await tap('kiosk.littleStart');
+    await press('kiosk.littleStart');
     expect(server.callsTo('kx.startTime')).toHaveLength(0);
     expect(text('kiosk.stampFailed')).toBe('Clock-in not recorded. Please clock in again.');
     expect(log).toHaveBeenCalledWith(new Error('storage is gone'));
 
     failOnce();
     server.answer('kx.checkOnline', false);
-    await tap('kiosk.stop');
+    await press('kiosk.stop');
     expect(server.callsTo('kx.stopTime')[0].params[4]).toBeNull();
     expect(screen.getByTestId('kiosk.start')).toBeTruthy();
   });

@@ -2,7 +2,7 @@
 // zone modules (see mockPlatform) before importing this.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -49,6 +49,15 @@ export async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+// What a text of the screen shows.
+export const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+// A tap, and what it sets off.
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
 }
 
 type ShowOptions = {
