@@ -60,6 +60,17 @@ export async function press(testID: string) {
   await settle();
 }
 
+// What a text field holds.
+export const value = (testID: string) => screen.getByTestId(testID).props.value;
+
+// Picks "Drive", then its subtask "Truck 12", from the company's list.
+export async function pickSubtask() {
+  await press('kiosk.messageList');
+  await press('kiosk.item.1');
+  fireEvent.press(screen.getByText('Truck 12'));
+  await settle();
+}
+
 type ShowOptions = {
   appearance?: Partial<AppearanceState>;
   answers?: Answers;
