@@ -1,5 +1,5 @@
 // Shared set-up for the kiosk screen's component tests. The test files mock the position and
-// zone modules (see mockPlatform) before importing this.
+// zone modules themselves, before importing this.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
