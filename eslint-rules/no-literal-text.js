@@ -8,7 +8,7 @@ const isTextProp = (name, element) =>
   (TEXT_PROP.test(name) || (name === 'name' && /Dialog$/.test(elementName(element) ?? '')));
 // In a props object only the accessibility texts: a `label` there may be a field's name.
 const OBJECT_TEXT_PROP = /^(accessibilityLabel|accessibilityHint|aria-label|placeholder|title)$/;
-const TOAST_CALLS = new Set(['showToast', 'showRefusal']);
+const TOAST_CALLS = new Set(['showToast', 'showOutcome']);
 const LETTER = /\p{L}/u;
 // A lone glyph such as the chip's "x" is a drawing; its control carries the name.
 const isWord = (text) => text.trim().length > 1 && LETTER.test(text);

@@ -30,35 +30,20 @@ function showFailure(reason: CallFailure, error: unknown, callNumber: number): v
 export type Outcome =
   { answered: true; result: unknown } | { answered: false; reason: CallFailure; error: unknown };
 
-function call(method: MethodName, params: unknown[], isQuiet: boolean): Promise<Outcome> {
+export const answered = (result: unknown): Outcome => ({ answered: true, result });
+
+// Taken as a call leaves: its number, and what its failure does. Every failure passes the toast
+// rule above; `isQuiet` is for a call nobody tapped for (a background check) on a screen that
+// shows a missing server in a line of its own, so a lost connection is not toasted again and
+// again. Other failures still are. The gateways (./gateway) call the client themselves with it.
+export function failureRule(isQuiet: boolean): (error: unknown) => Outcome {
   callCount += 1;
   const callNumber = callCount;
-  return settings.api.request(method, ...params).then(
-    (result): Outcome => ({ answered: true, result }),
-    (error: unknown): Outcome => {
-      const reason = callFailureOf(error);
-      if (!(isQuiet && reason !== 'other')) showFailure(reason, error, callNumber);
-      return { answered: false, reason, error };
-    },
-  );
-}
-
-// The one place a call goes out; every failure passes the toast rule above. The gateways
-// (./gateway) build on it.
-export function settledCall<M extends MethodName>(
-  method: M,
-  ...params: ParamsOf<M>
-): Promise<Outcome> {
-  return call(method, params, false);
-}
-
-// For a call nobody tapped for (a background check) on a screen that shows a missing server in a
-// line of its own: a lost connection is not toasted again and again. Other failures still are.
-export function settledQuietCall<M extends MethodName>(
-  method: M,
-  ...params: ParamsOf<M>
-): Promise<Outcome> {
-  return call(method, params, true);
+  return (error) => {
+    const reason = callFailureOf(error);
+    if (!(isQuiet && reason !== 'other')) showFailure(reason, error, callNumber);
+    return { answered: false, reason, error };
+  };
 }
 
 // For any caller, process-wide: a failed call shows its toast and never resumes the caller.
@@ -66,13 +51,13 @@ export function axiosCall<M extends MethodName>(
   method: M,
   ...params: ParamsOf<M>
 ): Promise<unknown> {
-  return settledCall(method, ...params).then((outcome) =>
-    outcome.answered
-      ? outcome.result
-      : // A promise of its own, held by nothing but the caller's chain, lets that chain be
-        // collected: one shared promise kept every failed caller's frames for the life of the app.
-        new Promise<never>(() => undefined),
-  );
+  const failed = failureRule(false);
+  return settings.api.request(method, ...params).catch((error: unknown) => {
+    failed(error);
+    // A promise of its own, held by nothing but the caller's chain, lets that chain be
+    // collected: one shared promise kept every failed caller's frames for the life of the app.
+    return new Promise<never>(() => undefined);
+  });
 }
 
 declare global {

@@ -3,9 +3,10 @@
 // caller's `finally` always runs.
 import { reportError } from '../app/platform/log';
 import { getToken } from '../app/platform/secureToken';
-import { settledCall, settledQuietCall } from './axiosCall';
+import { answered, failureRule } from './axiosCall';
 import type { CallFailure } from './RpcError';
 import type { MethodName, ParamsOf, ResultOf } from './methods';
+import { settings } from './settings';
 
 // 'notSent': the device could not make the call at all, so the server holds nothing of it.
 export type FailureReason = CallFailure | 'notSent';
@@ -45,7 +46,7 @@ async function readToken(): Promise<string> {
   }
 }
 
-// `quiet`: a lost connection is not toasted (see settledQuietCall).
+// `quiet`: a lost connection is not toasted (see failureRule).
 export type SendOptions = { quiet?: boolean };
 
 async function settle<M extends MethodName>(
@@ -54,9 +55,13 @@ async function settle<M extends MethodName>(
   decode: Decoder<M>,
   { quiet = false }: SendOptions = {},
 ): Promise<Settled<ResultOf<M>>> {
-  const outcome = await (quiet ? settledQuietCall : settledCall)(method, ...params);
-  if (outcome.answered) return decode(outcome.result);
-  return { kind: 'failed', reason: outcome.reason, error: outcome.error };
+  // The client is called from here, with the toast rule on its failure: one hop on every call's
+  // way rather than a wrapper around it.
+  const failed = failureRule(quiet);
+  const outcome = await settings.api.request(method, ...params).then(answered, failed);
+  return outcome.answered
+    ? decode(outcome.result)
+    : { kind: 'failed', reason: outcome.reason, error: outcome.error };
 }
 
 export function sendPublic<M extends PublicMethod>(

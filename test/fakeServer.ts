@@ -17,7 +17,7 @@ export function fakeServer(answers: Answers = {}) {
   const calls: Call[] = [];
   const table: Answers = { ...answers };
   const spy = jest.spyOn(settings.api, 'request').mockImplementation(async (method, ...params) => {
-    // The app reaches `request` only through axiosCall, which the catalogue types.
+    // The app reaches `request` only through the gateways and axiosCall, which the catalogue types.
     calls.push({ method, params } as Call);
     const answer = table[method as MethodName];
     return typeof answer === 'function'

@@ -2,7 +2,7 @@
 // both Jest (ISO-only Date) and the Hermes VM run. Each check is its rule's result beside the
 // result a worker in that zone should see.
 import { cloudFileName } from '../screens/camera/uploadRules';
-import { dateTexts, momentText, serverStart, startAtText } from '../screens/kiosk/clock';
+import { dateTexts, momentText, serverStart, startAtText } from '../screens/kiosk/kioskRules';
 import { todayIn } from '../screens/schedules/monthSelector';
 import { bookingSlot, dateText } from '../screens/worksheet/bookingRecord';
 

@@ -35,10 +35,10 @@ beforeEach(() => {
 
 describe('toasts', () => {
   it('replace the one on screen instead of stacking on it', async () => {
-    const { showToast, showRefusal } = freshToasts();
+    const { showToast, showOutcome } = freshToasts();
     showToast('Creating Timesheet ...');
     await drawn();
-    showRefusal('Mail has been sent');
+    showOutcome('Mail has been sent');
     await drawn();
     expect(hide).toHaveBeenCalledTimes(1);
     expect(hide).toHaveBeenCalledWith({ instanceOf: 'Creating Timesheet ...' });
@@ -46,10 +46,10 @@ describe('toasts', () => {
   });
 
   it('lift a bottom toast above the control row, and leave a centred one where it is', async () => {
-    const { showToast, showRefusal, bottomLift } = freshToasts();
+    const { showToast, showOutcome, bottomLift } = freshToasts();
     showToast('Please select date');
     await drawn();
-    showRefusal('Not allowed');
+    showOutcome('Not allowed');
     await drawn();
     const [bottom, centred] = show.mock.calls.map(([, options]) => options);
     expect(bottom).toMatchObject({
@@ -85,7 +85,7 @@ describe('toasts', () => {
       const toasts = freshToasts();
       toasts.installAnnouncer();
       toasts.showToast('Clock in ...');
-      toasts.showRefusal('Not allowed');
+      toasts.showOutcome('Not allowed');
       expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('Not allowed');
       await drawn();
       expect(show.mock.calls.map(([text]) => text)).toEqual(['Not allowed']);
@@ -112,7 +112,7 @@ describe('toasts', () => {
 
       toasts.showToast('Wrong password');
       await drawn();
-      toasts.showRefusal('Mail has been sent');
+      toasts.showOutcome('Mail has been sent');
       await drawn();
       expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
       expect(region?.textContent).toBe('Mail has been sent');

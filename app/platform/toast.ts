@@ -128,7 +128,8 @@ export function hideToast(): void {
   }
 }
 
-// Refusals inside a server result: long and centred.
-export function showRefusal(text: string): void {
+// What became of a worker's request, refused or done (a refusal in a server result, "Mail has
+// been sent"): long and centred.
+export function showOutcome(text: string): void {
   showToast(text, { duration: 'long', position: 'center' });
 }

@@ -46,7 +46,12 @@ describe('the layout rule', () => {
       '../../worksheet/taskList',
       AREA,
     ],
-    ['a harness from another area', 'screens/worksheet/testing/h.tsx', '../../kiosk/clock', AREA],
+    [
+      'a harness from another area',
+      'screens/worksheet/testing/h.tsx',
+      '../../kiosk/kioskRules',
+      AREA,
+    ],
     ['a widget from a screen', 'app/widgets/Scratch.tsx', '../../screens/kiosk/KioskScreen', SHELL],
     [
       'the route types from a screen',

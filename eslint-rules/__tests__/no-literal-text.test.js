@@ -39,6 +39,6 @@ tester.run('no-literal-text', rule, {
     ['either branch', "<Row accessibilityLabel={on ? 'Stop and book' : __t('x')} />"],
     ['a name in a props object', "const play = { accessibilityLabel: 'Take this entry' };"],
     ['a toast text', "showToast('Clock in ...');"],
-    ['a refusal kept in a constant', "const NO = 'No time';\nshowRefusal(NO);"],
+    ['a refusal kept in a constant', "const NO = 'No time';\nshowOutcome(NO);"],
   ].map(([name, code]) => ({ name, code, errors: [{ messageId: 'literal' }] })),
 });

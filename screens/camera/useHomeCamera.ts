@@ -5,7 +5,7 @@ import type { Navigator } from '../../app/navigation/types';
 import { takePicture, type CameraHandle } from '../../app/platform/camera';
 import { reportError } from '../../app/platform/log';
 import { deviceTimeZone } from '../../app/platform/timezone';
-import { showRefusal, showToast } from '../../app/platform/toast';
+import { showOutcome, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import type { MessageItem, PickedMessage } from '../../app/widgets/messageItems';
 import { useMounted } from '../../app/widgets/useMounted';
@@ -71,13 +71,13 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
       const answer = await listFolders();
       if (answer.kind === 'failed') return;
       if (answer.kind === 'refused') {
-        showRefusal(__t('photoNotSaved'));
+        showOutcome(__t('photoNotSaved'));
         return;
       }
       const offered = answer.value;
       // The folder dialog cannot be closed without a pick, so it never opens empty.
       if (offered.length === 0) {
-        showRefusal(__t('noFolder'));
+        showOutcome(__t('noFolder'));
         return;
       }
       set({ folders: offered, modal: true });
@@ -122,7 +122,7 @@ export function useHomeCamera(navigation: Navigator<'HomeCamera'>) {
     if (mounted.current) set({ isUploading: false, isUnsure: mayHaveBeenStored(answer) });
     if (answer.kind === 'failed') return;
     if (answer.kind === 'refused') {
-      showRefusal(__t('photoNotSaved'));
+      showOutcome(__t('photoNotSaved'));
       return;
     }
     showToast(success);

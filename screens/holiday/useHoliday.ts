@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { __t } from '../../app/i18n';
-import { showRefusal, showToast } from '../../app/platform/toast';
+import { showOutcome, showToast } from '../../app/platform/toast';
 import { useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
@@ -45,7 +45,7 @@ export function useHoliday() {
     if (!mounted.current || load !== latestLoad.current) return;
     set({ isListMissing: answer.kind !== 'ok' });
     if (answer.kind === 'ok') set({ list: answer.value });
-    else if (answer.kind === 'refused' && answer.text !== '') showRefusal(answer.text);
+    else if (answer.kind === 'refused' && answer.text !== '') showOutcome(answer.text);
   };
 
   const getHoliday = () => {
@@ -72,7 +72,7 @@ export function useHoliday() {
 
   const filed = () => {
     // The toast lives above the screens: a stored request is confirmed even after closing.
-    showRefusal(__t('holidaySent'));
+    showOutcome(__t('holidaySent'));
     if (mounted.current) {
       set({ startDate: undefined, untilDate: undefined, fieldKey: current.current.fieldKey + 1 });
     }
@@ -114,7 +114,7 @@ export function useHoliday() {
     if (mayHaveBeenStored(answer)) await settleUnanswered(first, last, before);
     isSending.current = false;
     if (mounted.current) set({ isSending: false });
-    if (answer.kind === 'refused') showRefusal(answer.text || __t('holidayRefused'));
+    if (answer.kind === 'refused') showOutcome(answer.text || __t('holidayRefused'));
     if (answer.kind === 'ok') filed();
   };
 

@@ -6,7 +6,7 @@ import { fit, LayoutMetrics } from '../../app/layout/metrics';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Text } from '../../app/widgets/Text';
-import { momentText, startAtText } from './clock';
+import { momentText, startAtText } from './kioskRules';
 import { useTick } from './ticker';
 import { ElapsedText } from './TickTexts';
 

@@ -11,7 +11,7 @@ import { __t } from '../../app/i18n';
 import { fit } from '../../app/layout/metrics';
 
 type Props = {
-  isDX: boolean;
+  isOffice: boolean;
   onSettings: () => void;
   onTimesheet: () => void;
   onCamera: () => void;
@@ -46,7 +46,7 @@ function IconButton({ testID, label, width, height, onPress, children }: IconBut
   );
 }
 
-function IconRowView({ isDX, onSettings, onTimesheet, onCamera, onWorksheet }: Props) {
+function IconRowView({ isOffice, onSettings, onTimesheet, onCamera, onWorksheet }: Props) {
   return (
     <View style={styles.row}>
       <IconButton
@@ -76,7 +76,7 @@ function IconRowView({ isDX, onSettings, onTimesheet, onCamera, onWorksheet }: P
       >
         <CameraIcon size={fit(57)} />
       </IconButton>
-      {isDX ? (
+      {isOffice ? (
         <IconButton
           testID="kiosk.worksheet"
           label={__t('worksheet')}

@@ -6,6 +6,7 @@ import { __t } from '../../app/i18n';
 import { useSafeRoom } from '../../app/layout/safeArea';
 import type { ScreenProps } from '../../app/navigation/types';
 import { useBackStaysHere } from '../../app/navigation/useBackStaysHere';
+import { deviceTimeZone } from '../../app/platform/timezone';
 import { useKeepAwake } from '../../app/platform/useKeepAwake';
 import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
@@ -36,28 +37,28 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   const [kiosk] = useState(() =>
     createKioskController({ record: { set, current }, dispatch, appearance, navigation }),
   );
-  const { isDX, zone, ticker, ops, handlers } = kiosk;
+  const { isOffice, ticker, actions } = kiosk;
 
   useLayoutEffect(() => kiosk.follow(appearance, navigation), [kiosk, appearance, navigation]);
 
-  useEffect(() => ops.firstShow(), [ops]);
+  useEffect(() => actions.firstShow(), [actions]);
   // Back from another screen, or the app or page back in front: the kiosk asks the server again.
   const screenNavigation = useContext(NavigationContext);
   useEffect(() => {
     if (!screenNavigation) return undefined;
-    const offBlur = screenNavigation.addListener('blur', () => ops.hide('screen'));
-    const offFocus = screenNavigation.addListener('focus', () => ops.showAgain('screen'));
+    const offBlur = screenNavigation.addListener('blur', () => actions.hide('screen'));
+    const offFocus = screenNavigation.addListener('focus', () => actions.showAgain('screen'));
     return () => {
       offBlur();
       offFocus();
     };
-  }, [screenNavigation, ops]);
+  }, [screenNavigation, actions]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (appState) =>
-      appState === 'active' ? ops.showAgain('app') : ops.hide('app'),
+      appState === 'active' ? actions.showAgain('app') : actions.hide('app'),
     );
     return () => subscription.remove();
-  }, [ops]);
+  }, [actions]);
   // A wall tablet that dims is no use as a time clock.
   useKeepAwake();
   useBackStaysHere();
@@ -90,13 +91,13 @@ export default function KioskScreen({ navigation }: ScreenProps) {
           <View style={styles.dateRow}>
             <DateText style={styles.dateText} />
             <DateDText style={styles.dateText} />
-            {isDX ? (
+            {isOffice ? (
               <Pressable
                 testID="kiosk.orange"
                 role="switch"
                 aria-label={__t('orangeMode')}
                 aria-checked={appearance.orange}
-                onPress={handlers.openOrange}
+                onPress={actions.openOrange}
                 hitSlop={8}
                 style={styles.orange}
               >
@@ -108,20 +109,20 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             wsStep={state.ws_step}
             wsMessage={state.ws_message}
             bigStart={state.bigStart}
-            zone={zone}
+            zone={deviceTimeZone}
             isOffline={state.isOffline}
             checkedAt={state.checkedAt}
           />
           <MessageBar
-            isDX={isDX}
+            isOffice={isOffice}
             selectedMessage={state.selected_message}
             selectedMessageText={state.selectedMessageText}
             message2={state.message2}
-            onChangeMessage={handlers.changeMessage}
-            onChangeMessage2={handlers.changeMessage2}
-            onRemovePicked={ops.removePickedMessage}
-            onLittleStart={handlers.littleStart}
-            onOpenList={handlers.openList}
+            onChangeMessage={actions.changeMessage}
+            onChangeMessage2={actions.changeMessage2}
+            onRemovePicked={actions.removePickedMessage}
+            onLittleStart={actions.startTask}
+            onOpenList={actions.openMessageList}
           />
           <View style={[styles.bottom, heights.bottom]}>
             <View style={StyleSheet.absoluteFill}>
@@ -133,39 +134,39 @@ export default function KioskScreen({ navigation }: ScreenProps) {
               startTime={state.start_time}
               startedTask={state.startedTask}
               failedStamp={state.failedStamp}
-              onStart={handlers.bigStart}
-              onStop={handlers.stop}
+              onStart={actions.startDay}
+              onStop={actions.stop}
             />
             <IconRow
-              isDX={isDX}
-              onSettings={handlers.settings}
-              onTimesheet={ops.toggleTimesheet}
-              onCamera={handlers.camera}
-              onWorksheet={ops.worksheetIcon}
+              isOffice={isOffice}
+              onSettings={actions.settings}
+              onTimesheet={actions.toggleTimesheet}
+              onCamera={actions.camera}
+              onWorksheet={actions.worksheetIcon}
             />
           </View>
         </ScrollView>
         {isListUsed ? (
           <LazyMessageListDialog
             visible={state.message_modal}
-            onClose={handlers.closeList}
+            onClose={actions.closeList}
             items={items}
-            onItemsChange={handlers.changeItems}
+            onItemsChange={actions.changeItems}
             showPersonal={state.personalMessages.length > 0}
             personal={personal}
-            onTogglePersonal={handlers.togglePersonal}
-            onPick={ops.pickMessage}
+            onTogglePersonal={actions.togglePersonal}
+            onPick={actions.pickMessage}
             testIDPrefix="kiosk"
           />
         ) : null}
         <OrangeDialog
           visible={state.orange_modal}
           code={state.orange_password}
-          onChangeCode={handlers.changeCode}
-          onSubmit={ops.submitOrangeCode}
-          onClose={handlers.closeOrange}
+          onChangeCode={actions.changeCode}
+          onSubmit={actions.submitOrangeCode}
+          onClose={actions.closeOrange}
         />
-        <LoadingOverlay loading={loading} changeLoading={handlers.changeLoading} />
+        <LoadingOverlay loading={loading} changeLoading={actions.changeLoading} />
       </ScreenLandmark>
     </TickerProvider>
   );

@@ -13,7 +13,7 @@ import { ListOpenerGlyph, PlayGlyph } from './pictures';
 const { width: screenWidth } = LayoutMetrics.dimensions;
 
 type Props = {
-  isDX: boolean;
+  isOffice: boolean;
   selectedMessage: string | null;
   selectedMessageText: string | null;
   message2: string | null;
@@ -25,7 +25,7 @@ type Props = {
 };
 
 function MessageBarView({
-  isDX,
+  isOffice,
   selectedMessage,
   selectedMessageText,
   message2,
@@ -40,7 +40,7 @@ function MessageBarView({
 
   return (
     <View style={styles.bar}>
-      {isDX ? null : (
+      {isOffice ? null : (
         <Pressable
           testID="kiosk.littleStart"
           accessibilityRole="button"

@@ -3,7 +3,7 @@
 import { View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Text } from '../../app/widgets/Text';
-import { capitalizeFirstLetter, elapsedText } from './clock';
+import { capitalizeFirstLetter, elapsedText } from './kioskRules';
 import { CaretGlyph } from './pictures';
 import { useTick } from './ticker';
 

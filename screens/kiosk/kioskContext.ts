@@ -1,7 +1,8 @@
 // What the kiosk's operations see of the screen: its state, the store, the navigator and the clock.
-// Its own module, so the stamps and the sync that both take it do not import each other.
+// Its own module, so the parts that all take it do not import each other.
 import type { Navigator } from '../../app/navigation/types';
 import type { changeLoading, changeOr, startTimeInDXWSItem, startTimeInWS } from '../../app/store';
+import type { AppearanceState } from '../../app/store/slices';
 import type { KioskState } from './kioskState';
 import type { Ticker } from './ticker';
 
@@ -12,12 +13,14 @@ export type KioskAction =
   | ReturnType<typeof startTimeInDXWSItem>;
 
 export type KioskContext = {
-  isDX: boolean;
+  // Worked out once: a mode change restarts the app.
+  isOffice: boolean;
   ticker: Ticker;
   get(): KioskState;
   merge(patch: Partial<KioskState>): void;
   dispatch(action: KioskAction): void;
   navigate: Navigator['navigate'];
-  store(): { orange: boolean; language: 'en' | 'is'; startTime: number | null };
+  // The store's appearance record as the screen last drew it.
+  appearance(): Pick<AppearanceState, 'orange' | 'language' | 'startTime'>;
   now?: () => number;
 };

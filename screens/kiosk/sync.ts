@@ -16,7 +16,7 @@ import { startTimeInDXWSItem, startTimeInWS } from '../../app/store';
 import { askShifts, companyLogo, dayStatus, listMessages } from '../../server/clock';
 import type { FailureReason } from '../../server/gateway';
 import { forgetOpenRecord, keepOpenRecord } from '../../server/openRecord';
-import { dateTexts, isStaleStopwatch, serverStart, taskName } from './clock';
+import { dateTexts, isStaleStopwatch, serverStart, taskName } from './kioskRules';
 import { afterCheck } from './failedStamp';
 import type { KioskContext } from './kioskContext';
 import { lastKnownOf, readLastKnown, type KioskState, type LastKnown } from './kioskState';
@@ -40,7 +40,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
 
   const setTimer = () => {
     const nowMs = now();
-    ctx.ticker.set({ nowMs, ...dateTexts(nowMs, ctx.store().language, deviceTimeZone()) });
+    ctx.ticker.set({ nowMs, ...dateTexts(nowMs, ctx.appearance().language, deviceTimeZone()) });
   };
 
   // What the kiosk knew at its last check, read once: it stands in for the server's answer when
@@ -146,7 +146,7 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
   };
 
   const dropStaleStopwatch = () => {
-    if (!isStaleStopwatch(ctx.store().startTime, now() / 1000)) return;
+    if (!isStaleStopwatch(ctx.appearance().startTime, now() / 1000)) return;
     ctx.dispatch(startTimeInWS(null));
     ctx.dispatch(startTimeInDXWSItem(null));
   };
@@ -233,3 +233,5 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
     getTaskAlert,
   };
 }
+
+export type KioskSync = ReturnType<typeof createSyncOperations>;

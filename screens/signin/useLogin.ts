@@ -3,7 +3,7 @@ import type { Navigator, StackReset } from '../../app/navigation/types';
 import { reportError } from '../../app/platform/log';
 import { setToken } from '../../app/platform/secureToken';
 import { storage } from '../../app/platform/storage';
-import { showRefusal } from '../../app/platform/toast';
+import { showOutcome } from '../../app/platform/toast';
 import {
   changeCompany,
   changeLanguage,
@@ -27,7 +27,7 @@ export function useLogin(navigation: Navigator<'start'> & StackReset) {
     const answer = await sendSignIn(user, pass);
     if (answer.kind === 'failed') return;
     if (answer.kind === 'refused') {
-      showRefusal(answer.text === '' ? __t('loginfaild') : fromServer(answer.text));
+      showOutcome(answer.text === '' ? __t('loginfaild') : fromServer(answer.text));
       return;
     }
     dispatch(changeCompany(user));
@@ -37,7 +37,7 @@ export function useLogin(navigation: Navigator<'start'> & StackReset) {
     } catch (error) {
       // Storage errors name the key, never the value.
       reportError(error);
-      showRefusal(__t('loginfaild'));
+      showOutcome(__t('loginfaild'));
       return;
     }
     // Nothing of the form is left behind the kiosk, on screen or in memory.

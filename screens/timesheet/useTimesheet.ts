@@ -4,7 +4,7 @@ import { __t } from '../../app/i18n';
 import type { Navigator } from '../../app/navigation/types';
 import { logInfo, reportError } from '../../app/platform/log';
 import { openUrl } from '../../app/platform/openUrl';
-import { showRefusal } from '../../app/platform/toast';
+import { showOutcome } from '../../app/platform/toast';
 import { changeLoading, useAppDispatch, useAppSelector } from '../../app/store';
 import { useMounted } from '../../app/widgets/useMounted';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
@@ -17,7 +17,7 @@ import { useDayEditor } from './useDayEditor';
 
 // A refusal without a text of its own has nothing to show.
 function refuse(text: string) {
-  if (text !== '') showRefusal(text);
+  if (text !== '') showOutcome(text);
 }
 
 export function useTimesheet(navigation: Navigator<'Timesheet'>) {
@@ -124,7 +124,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
       if (mounted.current) set({ isMailing: false, isMailUnsure: isUnsure });
     };
     setLoading(true);
-    showRefusal(__t('creatingTimesheet'));
+    showOutcome(__t('creatingTimesheet'));
     const answer = await mailTimesheet(date, language);
     if (answer.kind === 'failed') {
       stopLoading();
@@ -135,7 +135,7 @@ export function useTimesheet(navigation: Navigator<'Timesheet'>) {
     stopLoading();
     // Whether the mail went out is news even once the screen has closed.
     if (answer.kind === 'refused') refuse(answer.text);
-    else showRefusal(__t('mhbs'));
+    else showOutcome(__t('mhbs'));
   };
 
   const onpenSalary = async () => {

@@ -6,7 +6,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as location from '../../../app/platform/location';
 import { TransportError } from '../../../server/RpcError';
 import { toastTexts } from '../../../test/toasts';
-import { clockedIn, notClockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+import {
+  clockedIn,
+  notClockedIn,
+  press,
+  settle,
+  showKiosk,
+  withKioskClock,
+} from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -18,11 +25,6 @@ jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC'
 const mockedLocation = location as jest.Mocked<typeof location>;
 
 withKioskClock();
-
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 
 // An answer the test lets through when it chooses.
 function heldBack<T>() {

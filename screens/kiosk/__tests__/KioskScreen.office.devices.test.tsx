@@ -3,7 +3,7 @@ import Toast from 'react-native-root-toast';
 
 import { fail } from '../../../test/fakeServer';
 import { drawToasts, recordToasts, shownToasts, SHORT, toastTexts } from '../../../test/toasts';
-import { clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+import { clockedIn, press, settle, showKiosk, text, withKioskClock } from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -20,11 +20,6 @@ jest.mock('../../../app/config', () => ({
 
 withKioskClock();
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const office = (orange = false, answers = {}) =>
   showKiosk({
     appearance: { mode: 'kiosk-DX', orange },

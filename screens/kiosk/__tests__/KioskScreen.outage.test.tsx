@@ -9,10 +9,12 @@ import { readLastKnown } from '../kioskState';
 import {
   baseAnswers,
   clockedIn,
-  NOW,
   notClockedIn,
+  NOW,
+  press,
   settle,
   showKiosk,
+  text,
   withKioskClock,
 } from '../testing/harness';
 
@@ -25,11 +27,6 @@ jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC'
 
 withKioskClock();
 
-const text = (testID: string) => screen.getByTestId(testID).props.children;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 const refused = () => {
   throw new TransportError(new TypeError('Failed to fetch'));
 };

@@ -3,7 +3,16 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fail } from '../../../test/fakeServer';
 import { CENTER, LONG, SHORT, shownToasts, toastTexts } from '../../../test/toasts';
-import { clockedIn, notClockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+import {
+  clockedIn,
+  pickSubtask,
+  press,
+  settle,
+  showKiosk,
+  text,
+  value,
+  withKioskClock,
+} from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -16,20 +25,6 @@ jest.mock('../../../app/platform/uuid', () => ({
 }));
 
 withKioskClock();
-
-const text = (testID: string) => screen.getByTestId(testID).props.children;
-const value = (testID: string) => screen.getByTestId(testID).props.value;
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
-
-async function pickSubtask() {
-  await press('kiosk.messageList');
-  await press('kiosk.item.1');
-  fireEvent.press(screen.getByText('Truck 12'));
-  await settle();
-}
 
 describe('clock-in', () => {
   it('sends the joined message, the position, a new row_hash and the flags, then syncs', async () => {
@@ -160,49 +155,6 @@ describe('clock-in', () => {
   });
 });
 
-describe('message bar', () => {
-  it('x removes the picked message and nothing typed behind it is sent', async () => {
-    const { server } = await showKiosk();
-    await pickSubtask();
-    fireEvent.changeText(screen.getByTestId('kiosk.message2'), 'Bay 3');
-    await press('kiosk.chip.remove');
-
-    expect(screen.queryByTestId('kiosk.chip')).toBeNull();
-    expect(value('kiosk.message')).toBe('');
-    await press('kiosk.start');
-    expect(server.callsTo('kx.startTime')[0].params[3]).toBeNull();
-  });
-
-  it('backspace in the empty field behind the chip removes the picked message', async () => {
-    await showKiosk();
-    await pickSubtask();
-    fireEvent(screen.getByTestId('kiosk.message2'), 'keyPress', { nativeEvent: { key: 'a' } });
-    expect(screen.getByTestId('kiosk.chip')).toBeTruthy();
-    fireEvent(screen.getByTestId('kiosk.message2'), 'keyPress', {
-      nativeEvent: { key: 'Backspace' },
-    });
-    expect(screen.queryByTestId('kiosk.chip')).toBeNull();
-  });
-
-  it('takes at most 2,000 characters, the picked text and the text behind it together', async () => {
-    await showKiosk();
-    expect(screen.getByTestId('kiosk.message').props.maxLength).toBe(2000);
-    await pickSubtask();
-    // "Truck 12" and " - " leave 1,989 for the text behind them.
-    expect(screen.getByTestId('kiosk.message2').props.maxLength).toBe(1989);
-  });
-
-  it('flips to the personal list without a call', async () => {
-    const { server } = await showKiosk();
-    const before = server.calls.length;
-    await press('kiosk.messageList');
-    await press('kiosk.personal');
-    expect(screen.getByTestId('kiosk.item.7')).toBeTruthy();
-    expect(screen.queryByTestId('kiosk.item.1')).toBeNull();
-    expect(server.calls).toHaveLength(before);
-  });
-});
-
 describe('clock-out', () => {
   it('sends the picked message alone, thanks for two seconds, then shows START', async () => {
     const { server } = await showKiosk({
@@ -274,32 +226,5 @@ describe('clock-out', () => {
     });
     await press('kiosk.stop');
     expect(server.callsTo('kx.stopTime')[0].params[4]).toBeNull();
-  });
-});
-
-describe('icon row', () => {
-  it('time-clock mode: little start, three icons, no orange indicator', async () => {
-    const { navigation } = await showKiosk();
-    expect(screen.getByTestId('kiosk.littleStart')).toBeTruthy();
-    expect(screen.queryByTestId('kiosk.worksheet')).toBeNull();
-    expect(screen.queryByTestId('kiosk.orange')).toBeNull();
-
-    fireEvent.changeText(screen.getByTestId('kiosk.message'), 'Drive');
-    await press('kiosk.settings');
-    await press('kiosk.timesheet');
-    await press('kiosk.camera');
-    expect(navigation.navigate.mock.calls).toEqual([
-      ['TabletSettings', undefined],
-      ['Timesheet', { message: 'Drive' }],
-      ['HomeCamera', undefined],
-    ]);
-  });
-
-  it('reads a not-clocked-in sync the same on the camera variant', async () => {
-    await showKiosk({
-      appearance: { mode: 'kiosk-camera' },
-      answers: { 'kx.checkOnline': notClockedIn },
-    });
-    expect(screen.getByTestId('kiosk.littleStart')).toBeTruthy();
   });
 });

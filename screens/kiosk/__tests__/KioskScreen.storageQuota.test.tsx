@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
 
-import { clockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
+import { clockedIn, press, settle, showKiosk, withKioskClock } from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -31,11 +30,6 @@ function withStorageQuota() {
     return removeItem(key);
   });
 }
-
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await settle();
-};
 
 it('after a logo answer of nearly the whole storage, a clock-in stores row_hash and a clock-out removes it', async () => {
   withStorageQuota();

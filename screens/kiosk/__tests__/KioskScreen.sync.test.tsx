@@ -5,7 +5,7 @@ import * as location from '../../../app/platform/location';
 import { changeLoading } from '../../../app/store';
 import { fail } from '../../../test/fakeServer';
 import { LONG, shownToasts, toastTexts } from '../../../test/toasts';
-import { clockedIn, NOW, settle, showKiosk, withKioskClock } from '../testing/harness';
+import { clockedIn, NOW, settle, showKiosk, text, withKioskClock } from '../testing/harness';
 
 jest.mock('../../../app/platform/location', () => ({
   permissionIsImplicit: jest.fn(() => false),
@@ -17,8 +17,6 @@ jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'Asia
 const mockedLocation = location as jest.Mocked<typeof location>;
 
 withKioskClock();
-
-const text = (testID: string) => screen.getByTestId(testID).props.children;
 
 describe('first show', () => {
   it('clears the overlay, then asks for shifts, logo, both lists and the sync', async () => {

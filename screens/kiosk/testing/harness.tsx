@@ -1,8 +1,8 @@
 // Shared set-up for the kiosk screen's component tests. The test files mock the position and
-// zone modules (see mockPlatform) before importing this.
+// zone modules themselves, before importing this.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContext } from '@react-navigation/native';
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentProps, ContextType } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -49,6 +49,26 @@ export async function settle(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
   });
+}
+
+// What a text of the screen shows.
+export const text = (testID: string) => screen.getByTestId(testID).props.children;
+
+// A tap, and what it sets off.
+export async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+// What a text field holds.
+export const value = (testID: string) => screen.getByTestId(testID).props.value;
+
+// Picks "Drive", then its subtask "Truck 12", from the company's list.
+export async function pickSubtask() {
+  await press('kiosk.messageList');
+  await press('kiosk.item.1');
+  fireEvent.press(screen.getByText('Truck 12'));
+  await settle();
 }
 
 type ShowOptions = {

@@ -7,7 +7,7 @@ import {
   stampMessage,
   startAtText,
   taskName,
-} from '../clock';
+} from '../kioskRules';
 
 const NOW = 1_714_643_107; // 2024-05-02T09:45:07Z, a Thursday
 
