@@ -86,11 +86,11 @@ describe('the layout rule', () => {
       CLIENT,
     ],
     ["the web's late chunk in a screen", 'screens/kiosk/Scratch.tsx', '../../app/later', LATER],
-    ['a screen in a gateway', 'server/Scratch.ts', '../screens/kiosk/clock', SERVER_SCREENS],
+    ['a screen in a gateway', 'server/Scratch.ts', '../screens/kiosk/kioskRules', SERVER_SCREENS],
     [
       "a screen in a gateway's test",
       'server/__tests__/a.test.ts',
-      '../../screens/kiosk/clock',
+      '../../screens/kiosk/kioskRules',
       SERVER_SCREENS,
     ],
     ['the server in the shell', 'app/Scratch.ts', '../server/read', SHELL_SERVER],
