@@ -15,11 +15,9 @@ import {
   withKioskClock,
 } from '../testing/harness';
 
-jest.mock('../../../app/platform/location', () => ({
-  permissionIsImplicit: jest.fn(() => false),
-  requestLocationPermission: jest.fn(async () => 'granted'),
-  currentPosition: jest.fn(async () => ({ latitude: 64.1, longitude: -21.9, accuracy: 5 })),
-}));
+jest.mock('../../../app/platform/location', () =>
+  jest.requireActual('../testing/mocks').grantedPosition(),
+);
 jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC' }));
 
 const mockedLocation = location as jest.Mocked<typeof location>;

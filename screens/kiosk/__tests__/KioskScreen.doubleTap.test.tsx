@@ -4,11 +4,9 @@ import type { AppearanceState } from '../../../app/store/slices';
 import { fail, type Answers } from '../../../test/fakeServer';
 import { clockedIn, notClockedIn, settle, showKiosk, withKioskClock } from '../testing/harness';
 
-jest.mock('../../../app/platform/location', () => ({
-  permissionIsImplicit: jest.fn(() => false),
-  requestLocationPermission: jest.fn(async () => 'granted'),
-  currentPosition: jest.fn(async () => ({ latitude: 64.1, longitude: -21.9, accuracy: 5 })),
-}));
+jest.mock('../../../app/platform/location', () =>
+  jest.requireActual('../testing/mocks').grantedPosition(),
+);
 jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC' }));
 
 withKioskClock();

@@ -5,11 +5,9 @@ import { fail } from '../../../test/fakeServer';
 import { drawToasts, recordToasts, shownToasts, SHORT, toastTexts } from '../../../test/toasts';
 import { clockedIn, press, settle, showKiosk, text, withKioskClock } from '../testing/harness';
 
-jest.mock('../../../app/platform/location', () => ({
-  permissionIsImplicit: jest.fn(() => false),
-  requestLocationPermission: jest.fn(async () => 'granted'),
-  currentPosition: jest.fn(async () => ({ latitude: 64.1, longitude: -21.9, accuracy: 5 })),
-}));
+jest.mock('../../../app/platform/location', () =>
+  jest.requireActual('../testing/mocks').grantedPosition(),
+);
 jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC' }));
 jest.mock('../../../app/config', () => ({
   config: {

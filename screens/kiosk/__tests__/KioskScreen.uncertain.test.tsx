@@ -14,15 +14,11 @@ import {
   withKioskClock,
 } from '../testing/harness';
 
-jest.mock('../../../app/platform/location', () => ({
-  permissionIsImplicit: jest.fn(() => false),
-  requestLocationPermission: jest.fn(async () => 'granted'),
-  currentPosition: jest.fn(async () => ({ latitude: 64.1, longitude: -21.9, accuracy: 5 })),
-}));
+jest.mock('../../../app/platform/location', () =>
+  jest.requireActual('../testing/mocks').grantedPosition(),
+);
 jest.mock('../../../app/platform/timezone', () => ({ deviceTimeZone: () => 'UTC' }));
-jest.mock('../../../app/platform/uuid', () => ({
-  newUuid: () => '1b9d6bcd-bbfd-4b2d-9b5d-ab8dfbbd4bed',
-}));
+jest.mock('../../../app/platform/uuid', () => jest.requireActual('../testing/mocks').fixedUuid());
 
 withKioskClock();
 
