@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react';
 
-import KioskScreen from '../../screens/kiosk/KioskScreen';
-import LoginScreen from '../../screens/signin/LoginScreen';
+import type KioskScreen from '../../screens/kiosk/KioskScreen';
+import type LoginScreen from '../../screens/signin/LoginScreen';
 import { lazyParts } from '../lazyParts';
 import type { Mode } from '../store/actions';
 import { LoadingScreen } from '../widgets/LoadingScreen';
@@ -76,8 +76,22 @@ function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
   return withNavigator(LazyScreen);
 }
 
-const Kiosk = withNavigator(KioskScreen);
-const Login = withNavigator(LoginScreen);
+// Each first screen's code runs when it is first drawn: a start on sign-in never evaluates the
+// kiosk's modules, nor a start on the kiosk the sign-in form's. (Inline requires defer named
+// imports only; a default import is evaluated with this module.)
+function KioskRoute(props: ScreenProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first draw
+  const Screen: typeof KioskScreen = require('../../screens/kiosk/KioskScreen').default;
+  return <Screen {...props} />;
+}
+function LoginRoute(props: ComponentProps<typeof LoginScreen>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first draw
+  const Screen: typeof LoginScreen = require('../../screens/signin/LoginScreen').default;
+  return <Screen {...props} />;
+}
+
+const Kiosk = withNavigator(KioskRoute);
+const Login = withNavigator(LoginRoute);
 const Worksheet = lazyScreen(lazyParts.WorksheetScreen);
 const Timesheet = lazyScreen(lazyParts.TimesheetScreen);
 const Holiday = lazyScreen(lazyParts.HolidayScreen);
@@ -86,23 +100,14 @@ const TabletSettings = lazyScreen(lazyParts.TabletSettingsScreen);
 const Time = lazyScreen(lazyParts.TimeScreen);
 const Schedules = lazyScreen(lazyParts.SchedulesScreen);
 
-// The platform's own stacks: devices slide screens natively and go back with the system
+// The platform's own stack: devices slide screens natively and go back with the system
 // gesture; the web build switches screens without a transition, which keeps its start small.
+// The sign-in form is the "start" route itself: a stack of its own around its one screen cost
+// every start on sign-in a second navigator's render and layout.
 const Stack = createNativeStackNavigator();
-const Start = createNativeStackNavigator();
-
-export function StartStack() {
-  return (
-    <Start.Navigator
-      screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'slide_from_right' }}
-    >
-      <Start.Screen name="Login" component={Login} />
-    </Start.Navigator>
-  );
-}
 
 export const ROUTES: readonly { name: RouteName; component: ComponentType<never> }[] = [
-  { name: 'start', component: StartStack },
+  { name: 'start', component: Login },
   { name: 'kiosk', component: Kiosk },
   { name: 'kiosk-DX', component: Kiosk },
   { name: 'kiosk-camera', component: Kiosk },
