@@ -3,7 +3,9 @@
 // mapped back to our files and packages (whose code: module evaluation, render, store...).
 // Usage: tsx bench/profile.ts   (PROFILE_PORT to +2, PROFILE_RUNS 5, PROFILE_CPU 4;
 // PROFILE_SKIP_BUILD=1 reuses the last exports, PROFILE_TOP rows per table; PROFILE_BUSY_ONLY=1
-// leaves out the trace and the profile, for a quick comparison of the main thread's time alone.)
+// leaves out the trace and the profile, for a quick comparison of the main thread's time alone;
+// PROFILE_BASE names an earlier export of the app, built the same way, served on PROFILE_PORT+3
+// and run beside this one, for a before-and-after in the same run.)
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -19,6 +21,8 @@ const ROOT = resolve(__dirname, '..');
 const APP_PORT = Number(process.env.PROFILE_PORT || 8890);
 const SERVER_PORT = APP_PORT + 1;
 const FLOOR_PORT = APP_PORT + 2;
+const BASE_PORT = APP_PORT + 3;
+const BASE_DIST = process.env.PROFILE_BASE ? resolve(process.env.PROFILE_BASE) : null;
 const APP_DIST = join(tmpdir(), `tavrin-profile-app-${APP_PORT}`);
 const FLOOR_DIST = join(tmpdir(), `tavrin-profile-floor-${APP_PORT}`);
 const RUNS = Number(process.env.PROFILE_RUNS || 5);
@@ -342,17 +346,19 @@ async function main() {
       ...process.env,
       DEVSERVER_PORT: String(SERVER_PORT),
       DEVSERVER_DATA: data,
-      DEVSERVER_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT}`,
+      DEVSERVER_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${BASE_PORT}`,
     },
   });
   const backend = `http://127.0.0.1:${SERVER_PORT}`;
   const app = await serveExport(APP_DIST, APP_PORT, backend);
   const floor = await serveExport(FLOOR_DIST, FLOOR_PORT, backend);
+  const base = BASE_DIST ? await serveExport(BASE_DIST, BASE_PORT, backend) : null;
+  const baseUrl = `http://127.0.0.1:${BASE_PORT}`;
   await new Promise((done) => setTimeout(done, 2500));
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const appUrl = `http://127.0.0.1:${APP_PORT}`;
-  const runs = { floor: [], signIn: [], kiosk: [] } as Record<
-    'floor' | 'signIn' | 'kiosk',
+  const runs = { floor: [], signIn: [], kiosk: [], signIn0: [], kiosk0: [] } as Record<
+    'floor' | 'signIn' | 'kiosk' | 'signIn0' | 'kiosk0',
     Awaited<ReturnType<typeof profiledStart>>[]
   >;
   try {
@@ -361,27 +367,41 @@ async function main() {
       runs.floor.push(
         await profiledStart(browser, `http://127.0.0.1:${FLOOR_PORT}`, 'floor.button', FLOOR_DIST),
       );
-      runs.signIn.push(await profiledStart(browser, appUrl, 'signin.submit', APP_DIST));
-      runs.kiosk.push(
-        await profiledStart(browser, appUrl, 'kiosk.start', APP_DIST, await signedInStorage()),
-      );
+      const builds: [
+        url: string,
+        dist: string,
+        signIn: 'signIn' | 'signIn0',
+        kiosk: 'kiosk' | 'kiosk0',
+      ][] = [[appUrl, APP_DIST, 'signIn', 'kiosk']];
+      // The earlier build goes first every other run: the slot after the floor app is not quite
+      // the same as the next.
+      if (BASE_DIST)
+        builds[run % 2 ? 'push' : 'unshift']([baseUrl, BASE_DIST, 'signIn0', 'kiosk0']);
+      for (const [url, dist, signIn, kiosk] of builds) {
+        runs[signIn].push(await profiledStart(browser, url, 'signin.submit', dist));
+        runs[kiosk].push(
+          await profiledStart(browser, url, 'kiosk.start', dist, await signedInStorage()),
+        );
+      }
     }
   } finally {
     await browser.close();
     app.close();
     floor.close();
+    base?.close();
     server.kill();
   }
   const columns = (pick: (run: (typeof runs.floor)[number]) => Tally) =>
-    (['floor', 'signIn', 'kiosk'] as const).map(
-      (name) => [name, medians(runs[name].map(pick))] as [string, Tally],
-    );
+    (BASE_DIST
+      ? (['floor', 'signIn', 'kiosk', 'signIn0', 'kiosk0'] as const)
+      : (['floor', 'signIn', 'kiosk'] as const)
+    ).map((name) => [name, medians(runs[name].map(pick))] as [string, Tally]);
   const busy = columns((run) => new Map([['main thread busy (TaskDuration)', run.busyMs]]));
   table('Main thread', busy);
-  const [floorBusy, signInBusy, kioskBusy] = busy.map(([, tally]) => [...tally.values()][0]);
-  console.log(
-    `sign-in / floor ${(signInBusy / floorBusy).toFixed(2)}, kiosk / floor ${(kioskBusy / floorBusy).toFixed(2)}`,
-  );
+  const [floorBusy, ...apps] = busy.map(([, tally]) => [...tally.values()][0]);
+  const ratios = apps.map((ms) => (ms / floorBusy).toFixed(2));
+  console.log(`sign-in / floor ${ratios[0]}, kiosk / floor ${ratios[1]}`);
+  if (BASE_DIST) console.log(`before: sign-in / floor ${ratios[2]}, kiosk / floor ${ratios[3]}`);
   if (BUSY_ONLY) return;
   table(
     'Trace events, self time',

@@ -100,14 +100,23 @@ const TabletSettings = lazyScreen(lazyParts.TabletSettingsScreen);
 const Time = lazyScreen(lazyParts.TimeScreen);
 const Schedules = lazyScreen(lazyParts.SchedulesScreen);
 
-// The platform's own stack: devices slide screens natively and go back with the system
+// The platform's own stacks: devices slide screens natively and go back with the system
 // gesture; the web build switches screens without a transition, which keeps its start small.
-// The sign-in form is the "start" route itself: a stack of its own around its one screen cost
-// every start on sign-in a second navigator's render and layout.
 const Stack = createNativeStackNavigator();
+const Start = createNativeStackNavigator();
+
+export function StartStack() {
+  return (
+    <Start.Navigator
+      screenOptions={{ headerShown: false, gestureEnabled: true, animation: 'slide_from_right' }}
+    >
+      <Start.Screen name="Login" component={Login} />
+    </Start.Navigator>
+  );
+}
 
 export const ROUTES: readonly { name: RouteName; component: ComponentType<never> }[] = [
-  { name: 'start', component: Login },
+  { name: 'start', component: StartStack },
   { name: 'kiosk', component: Kiosk },
   { name: 'kiosk-DX', component: Kiosk },
   { name: 'kiosk-camera', component: Kiosk },
