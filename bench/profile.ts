@@ -1,7 +1,7 @@
 // Where the main thread's time goes in a cold start, set against the floor app: a performance
 // trace (what kind of work: script, style, layout, paint, collection) and a sampled JS profile
 // mapped back to our files and packages (whose code: module evaluation, render, store...).
-// Usage: tsx bench/profile.ts   (PROFILE_PORT to +2, PROFILE_RUNS 5, PROFILE_CPU 4;
+// Usage: tsx bench/profile.ts   (PROFILE_PORT to +3, PROFILE_RUNS 5, PROFILE_CPU 4;
 // PROFILE_SKIP_BUILD=1 reuses the last exports, PROFILE_TOP rows per table; PROFILE_BUSY_ONLY=1
 // leaves out the trace and the profile, for a quick comparison of the main thread's time alone;
 // PROFILE_BASE names an earlier export of the app, built the same way, served on PROFILE_PORT+3
