@@ -36,6 +36,10 @@ type Row = [
   aim: string,
 ];
 const rows: Row[] = [];
+// What our own code may add to the floor's main-thread time before the first usable control:
+// start-up work a feature adds shows here, in the next bench run, rather than in a timed test.
+const MAIN_THREAD_AIMS = { signIn: 1.1, kiosk: 1.35 };
+const aimed: { name: string; ratio: number; aim: number; isOver: boolean }[] = [];
 // A figure with nothing to set it against.
 const plain = (figure: string, app: string, aim: string): Row => [figure, app, '', '', '', '', aim];
 
@@ -583,11 +587,18 @@ async function main() {
       blankValues: number[],
       aim: string,
       floorValues: number[] = [],
+      floorAim?: number,
     ) => {
       const m = median(values);
       const b = median(blankValues);
       const f = floorValues.length ? median(floorValues) : NaN;
       const floorCells = Number.isNaN(f) ? ['', ''] : [f.toFixed(0), (m / f).toFixed(2)];
+      if (floorAim !== undefined) {
+        const ratio = m / f;
+        const isOver = !(ratio <= floorAim);
+        if (isOver) floorCells[1] += ' !';
+        aimed.push({ name, ratio, aim: floorAim, isOver });
+      }
       rows.push([name, m.toFixed(0), b.toFixed(0), (m / b).toFixed(2), ...floorCells, aim] as Row);
     };
     const wall = (list: ColdStart[]) => list.map((start) => start.wallMs);
@@ -613,8 +624,9 @@ async function main() {
       'cold start to sign-in, 1x CPU, main thread (ms)',
       busy(cpu.signIn),
       busy(cpu.blank),
-      'report',
+      `/floor <= ${MAIN_THREAD_AIMS.signIn}`,
       busy(cpu.floor),
+      MAIN_THREAD_AIMS.signIn,
     );
     figure(
       'cold start to kiosk, 4x CPU, wall (ms)',
@@ -634,8 +646,9 @@ async function main() {
       'cold start to kiosk, 1x CPU, main thread (ms)',
       busy(cpu.kiosk),
       busy(cpu.blank),
-      'report',
+      `/floor <= ${MAIN_THREAD_AIMS.kiosk}`,
       busy(cpu.floor),
+      MAIN_THREAD_AIMS.kiosk,
     );
 
     // Warm restarts, interleaved too: the app's restart with its service worker and without it,
@@ -751,6 +764,11 @@ async function main() {
   // Where an aim has two parts, the first is against the blank app, the second against the floor.
   console.log(line(['figure', 'app', 'blank', 'ratio', 'floor', '/floor', 'aim']));
   for (const row of rows) console.log(line(row));
+  console.log(`\nMain thread against the floor app (median of ${RUNS} cold starts, 1x CPU):`);
+  for (const { name, ratio, aim, isOver } of aimed) {
+    const mark = isOver ? '  <-- OVER ITS AIM' : '';
+    console.log(`  ${name.padEnd(50)} ${ratio.toFixed(2)}  aim <= ${aim.toFixed(2)}${mark}`);
+  }
   if (STARTS_ONLY) return;
   console.log('\nServer figures:');
   spawnSync(process.execPath, ['--import', 'tsx', 'bench/server.ts'], {

@@ -3,7 +3,7 @@
 // of a server the device reaches: first an export without one must stop and name the setting,
 // then the bundles are built with an explicit address.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -36,6 +36,9 @@ try {
       console.error(`No ${platform} bundle came out of the export`);
       process.exit(1);
     }
+    // The bytecode a device loads at start, for the start-up figures beside the floor app's.
+    const bytes = statSync(join(folder, bundles[0])).size;
+    console.log(`${platform} Hermes bytecode: ${(bytes / 1e6).toFixed(2)} MB`);
   }
   console.log(`Android and iOS bundles built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 } finally {

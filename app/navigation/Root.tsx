@@ -1,9 +1,9 @@
 import { StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { lazy, Suspense, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useMemo, type ComponentProps, type ComponentType } from 'react';
 
-import KioskScreen from '../../screens/kiosk/KioskScreen';
-import LoginScreen from '../../screens/signin/LoginScreen';
+import type KioskScreen from '../../screens/kiosk/KioskScreen';
+import type LoginScreen from '../../screens/signin/LoginScreen';
 import { lazyParts } from '../lazyParts';
 import type { Mode } from '../store/actions';
 import { LoadingScreen } from '../widgets/LoadingScreen';
@@ -76,8 +76,22 @@ function lazyScreen(load: () => Promise<ComponentType<ScreenProps>>) {
   return withNavigator(LazyScreen);
 }
 
-const Kiosk = withNavigator(KioskScreen);
-const Login = withNavigator(LoginScreen);
+// Each first screen's code runs when it is first drawn: a start on sign-in never evaluates the
+// kiosk's modules, nor a start on the kiosk the sign-in form's. (Inline requires defer named
+// imports only; a default import is evaluated with this module.)
+function KioskRoute(props: ScreenProps) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first draw
+  const Screen: typeof KioskScreen = require('../../screens/kiosk/KioskScreen').default;
+  return <Screen {...props} />;
+}
+function LoginRoute(props: ComponentProps<typeof LoginScreen>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first draw
+  const Screen: typeof LoginScreen = require('../../screens/signin/LoginScreen').default;
+  return <Screen {...props} />;
+}
+
+const Kiosk = withNavigator(KioskRoute);
+const Login = withNavigator(LoginRoute);
 const Worksheet = lazyScreen(lazyParts.WorksheetScreen);
 const Timesheet = lazyScreen(lazyParts.TimesheetScreen);
 const Holiday = lazyScreen(lazyParts.HolidayScreen);

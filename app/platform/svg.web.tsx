@@ -1,4 +1,4 @@
-import type { ComponentType, CSSProperties } from 'react';
+import { createElement as createDomElement, type ComponentType, type CSSProperties } from 'react';
 import createElement from 'react-native-web/dist/exports/createElement';
 import type * as Native from 'react-native-svg';
 
@@ -9,6 +9,12 @@ import type * as Native from 'react-native-svg';
 
 type FontProps = Pick<CSSProperties, 'fontFamily' | 'fontSize' | 'fontWeight' | 'fontStyle'>;
 type ElementProps = FontProps & { style?: unknown; [attribute: string]: unknown };
+
+// What react-native-web's element handling is for: styles, ids, accessibility and events. A shape
+// with none of them (nearly every path, stop and circle of a picture) goes to React DOM as it is,
+// which draws the same element without that work for each one at every start.
+const VIEW_PROPS =
+  /^(style|testID|nativeID|role|accessib|aria-|on[A-Z]|dataSet|pointerEvents|dir$|lang$|tabIndex|focusable|href)/;
 
 function svgElement<P>(tag: string): ComponentType<P> {
   function SvgElement({
@@ -22,6 +28,9 @@ function svgElement<P>(tag: string): ComponentType<P> {
     // Font settings are style on the web, as react-native-svg hands them over.
     const font = { fontFamily, fontSize, fontWeight, fontStyle };
     const hasFont = Object.values(font).some((value) => value != null);
+    if (!hasFont && style == null && !Object.keys(rest).some((key) => VIEW_PROPS.test(key))) {
+      return createDomElement(tag, rest);
+    }
     return createElement(tag, { ...rest, style: hasFont ? [font, style] : style });
   }
   SvgElement.displayName = tag;

@@ -5,6 +5,7 @@ import type Toast from 'react-native-root-toast';
 
 import { lazyParts } from '../lazyParts.web';
 import { reportError } from './log';
+import { afterStartWork } from './startWork';
 
 export type ToastLibrary = typeof Toast;
 
@@ -54,11 +55,14 @@ export function withToastLibrary(show: (library: ToastLibrary) => void): void {
     show(library);
     return;
   }
-  lazyParts
-    .RootToast()
-    .then((loaded) => {
-      library = loaded;
-      show(loaded);
-    })
-    .catch(reportError);
+  // Not while the first screen still waits for what makes its control usable.
+  afterStartWork(() =>
+    lazyParts
+      .RootToast()
+      .then((loaded) => {
+        library = loaded;
+        show(loaded);
+      })
+      .catch(reportError),
+  );
 }

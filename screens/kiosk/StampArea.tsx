@@ -10,6 +10,7 @@ import {
 
 import { __t } from '../../app/i18n';
 import { LayoutMetrics, shadow } from '../../app/layout/metrics';
+import { holdStartWork } from '../../app/platform/startWork';
 import { colors } from '../../app/theme/colors';
 import { Type } from '../../app/theme/type';
 import { Text } from '../../app/widgets/Text';
@@ -88,6 +89,8 @@ function StampButton({ kind, onPress }: { kind: 'start' | 'stop'; onPress: () =>
 // a neutral button that takes no tap, rather than a START that may open a second record.
 function CheckingButton() {
   const label = __t('kioskChecking');
+  // Start-up work START does not need waits until this button gives way (or a while at most).
+  useEffect(() => holdStartWork(), []);
   return (
     <View
       testID="kiosk.checking"
