@@ -5,7 +5,9 @@ import { reportError } from './log';
 const WORKER_URL = '/sw.js';
 const UPDATE_CHECK_MS = 60 * 60 * 1000;
 // Past this the page reloads anyway: a restart must never hang on a worker that does not answer.
-const TAKE_OVER_WAIT_MS = 3000;
+// A busy device can take seconds to hand over; reloading before it has comes back into the old
+// version, which then waits for the next quiet spell.
+const TAKE_OVER_WAIT_MS = 10_000;
 
 type Container = ServiceWorkerContainer;
 

@@ -195,7 +195,7 @@ test.describe('a new version found while the app is open', () => {
       expect(await build(page)).toBe('A');
 
       await restartVia(page);
-      await expect.poll(() => build(page)).toBe('B');
+      await expect.poll(() => build(page), { timeout: 20_000 }).toBe('B');
       await expect(kiosk.settings).toBeVisible();
       expect(await page.evaluate(() => 'sameSession' in window)).toBe(false);
       expect(await controlled(page)).toBe(true);
@@ -236,7 +236,7 @@ test('a wall kiosk that never restarts takes the waiting version once it has bee
   await page.clock.runFor(4 * 60_000);
   expect(await build(page)).toBe('A');
   await page.clock.runFor(2 * 60_000);
-  await expect.poll(() => build(page)).toBe('B');
+  await expect.poll(() => build(page), { timeout: 20_000 }).toBe('B');
   await expect(kiosk.start).toBeVisible();
   expect(app.pageErrors).toEqual([]);
 });

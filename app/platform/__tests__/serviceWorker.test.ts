@@ -78,8 +78,8 @@ if (Platform.OS === 'web') {
 
     it.each([
       ['once the new version has taken over', (take: () => void) => take(), 1],
-      ['after a while when it never does', () => jest.advanceTimersByTime(3000), 1],
-      ['not before either', () => jest.advanceTimersByTime(2900), 0],
+      ['after a while when it never does', () => jest.advanceTimersByTime(10_000), 1],
+      ['not before either', () => jest.advanceTimersByTime(9900), 0],
     ])('reloads into a waiting version %s', async (_case, then, expected) => {
       jest.useFakeTimers();
       const counted = reloads();
