@@ -37,6 +37,9 @@ export function createKioskController({ record, dispatch, appearance, navigation
     ticker,
     get: () => record.current.current,
     merge: record.set,
+    keep: (patch) => {
+      record.current.current = { ...record.current.current, ...patch };
+    },
     dispatch,
     navigate: (route, params) => current.navigation.navigate(route, params),
     appearance: () => current.appearance,

@@ -18,6 +18,9 @@ export type KioskContext = {
   ticker: Ticker;
   get(): KioskState;
   merge(patch: Partial<KioskState>): void;
+  // For what nothing on screen shows now: the record takes it without a redraw, and the next
+  // redraw carries it.
+  keep(patch: Partial<KioskState>): void;
   dispatch(action: KioskAction): void;
   navigate: Navigator['navigate'];
   // The store's appearance record as the screen last drew it.

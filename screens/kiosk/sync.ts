@@ -204,7 +204,10 @@ export function createSyncOperations(ctx: KioskContext, setLocating: (value: boo
       answered();
       if (answer.kind === 'ok') {
         arrived[field] = true;
-        ctx.merge({ [field]: answer.value });
+        // The lists show in their dialog alone: while it is shut, their answers as the kiosk
+        // starts need not redraw the whole screen.
+        if (ctx.get().message_modal) ctx.merge({ [field]: answer.value });
+        else ctx.keep({ [field]: answer.value });
       }
     }
   };
