@@ -9,7 +9,7 @@ import { lazyParts } from '../lazyParts.web';
 // when a screen first shows one.
 
 export { Screen } from '@react-navigation/elements/lib/module/Screen.js';
-export { SafeAreaProviderCompat } from './stackFrame.web';
+export { SafeAreaProviderCompat } from '@react-navigation/elements/lib/module/SafeAreaProviderCompat.js';
 export { HeaderBackContext } from '@react-navigation/elements/lib/module/Header/HeaderBackContext.js';
 export { getHeaderTitle } from '@react-navigation/elements/lib/module/Header/getHeaderTitle.js';
 export { useHeaderHeight } from '@react-navigation/elements/lib/module/Header/useHeaderHeight.js';
