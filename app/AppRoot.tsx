@@ -13,6 +13,7 @@ import { useAppFonts } from './platform/fonts';
 import { GestureRoot } from './platform/GestureRoot';
 import { installKeyboardActivation } from './platform/keyboard';
 import { reportError } from './platform/log';
+import { startMetrics } from './platform/safeAreaStart';
 import { installServiceWorker } from './platform/serviceWorker';
 import { startValues } from './platform/startValues';
 import { withUpdates } from './platform/updates';
@@ -30,6 +31,7 @@ installServiceWorker();
 const start = startValues();
 if (start) loadLanguage(toLanguage(start.language));
 const firstRoute = start ? firstRouteFor(start.mode || false) : undefined;
+const safeArea = startMetrics();
 
 // Devices read the language, the slice and the fonts asynchronously and wait for all three.
 function Gates({ children }: { children: ReactNode }) {
@@ -59,7 +61,7 @@ function App() {
   useEffect(preloadLazyParts, []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <RootSiblingParent>
           <Provider store={store}>
             {start ? (
