@@ -7,17 +7,15 @@
 // PROFILE_BASE names an earlier export of the app, built the same way, served on PROFILE_PORT+3
 // and run beside this one, for a before-and-after in the same run.)
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
-import { persistedRoot } from '../e2e/persisted';
 import { serveExport } from '../e2e/serve';
+import { exportWeb, median, ROOT, signedInStorage, startDevServer } from './shared';
 
-const ROOT = resolve(__dirname, '..');
 const APP_PORT = Number(process.env.PROFILE_PORT || 8890);
 const SERVER_PORT = APP_PORT + 1;
 const FLOOR_PORT = APP_PORT + 2;
@@ -30,15 +28,6 @@ const RATE = Number(process.env.PROFILE_CPU || 4);
 const TOP = Number(process.env.PROFILE_TOP || 25);
 const BUSY_ONLY = process.env.PROFILE_BUSY_ONLY === '1';
 const DETAIL = process.env.PROFILE_DETAIL ? new RegExp(process.env.PROFILE_DETAIL) : null;
-
-function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
-  const done = spawnSync(
-    process.execPath,
-    [join(ROOT, 'scripts', 'build-web.mjs'), '--output-dir', out, '--source-maps', '--clear'],
-    { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', ...env } },
-  );
-  if (done.status !== 0) throw new Error(`the web build in ${cwd} failed`);
-}
 
 type TraceEvent = {
   name: string;
@@ -279,11 +268,6 @@ async function profiledStart(
   };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-};
-
 // Median per key over the runs (a key missing from a run counts as 0 there).
 function medians(tallies: Tally[]): Tally {
   const keys = new Set(tallies.flatMap((tally) => [...tally.keys()]));
@@ -305,49 +289,23 @@ function table(title: string, columns: [string, Tally][]) {
   }
 }
 
-async function signedInStorage() {
-  const answer = await fetch(`http://127.0.0.1:${SERVER_PORT}/dxapi.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      jsonrpc: '2.0',
-      id: 1,
-      method: 'user.auth',
-      params: ['demo', process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234'],
-    }),
-  });
-  const token = String(((await answer.json()) as { result?: { token?: string } }).result?.token);
-  return {
-    token,
-    mode: 'kiosk',
-    lng: 'en',
-    root: persistedRoot({ mode: 'kiosk', company: 'demo' }),
-  };
-}
-
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_HELP);
   if (process.env.PROFILE_SKIP_BUILD !== '1') {
     rmSync(APP_DIST, { recursive: true, force: true });
     rmSync(FLOOR_DIST, { recursive: true, force: true });
-    exportWeb(ROOT, APP_DIST, {
-      EXPO_PUBLIC_RPC_ENDPOINT: `http://127.0.0.1:${APP_PORT}/dxapi.json`,
-      EXPO_PUBLIC_ORANGE_CODE: '4321',
-    });
-    exportWeb(join(ROOT, 'bench', 'floor'), FLOOR_DIST);
+    const endpoint = `http://127.0.0.1:${APP_PORT}/dxapi.json`;
+    const appEnv = { EXPO_PUBLIC_RPC_ENDPOINT: endpoint, EXPO_PUBLIC_ORANGE_CODE: '4321' };
+    exportWeb(ROOT, APP_DIST, appEnv, { sourceMaps: true });
+    exportWeb(join(ROOT, 'bench', 'floor'), FLOOR_DIST, {}, { sourceMaps: true });
   }
   const data = join(tmpdir(), `tavrin-profile-data-${APP_PORT}`);
   rmSync(data, { recursive: true, force: true });
-  const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      DEVSERVER_PORT: String(SERVER_PORT),
-      DEVSERVER_DATA: data,
-      DEVSERVER_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${BASE_PORT}`,
-    },
+  const server = startDevServer({
+    port: SERVER_PORT,
+    data,
+    origins: [`http://127.0.0.1:${APP_PORT}`, `http://127.0.0.1:${BASE_PORT}`],
   });
   const backend = `http://127.0.0.1:${SERVER_PORT}`;
   const app = await serveExport(APP_DIST, APP_PORT, backend);
@@ -380,7 +338,13 @@ async function main() {
       for (const [url, dist, signIn, kiosk] of builds) {
         runs[signIn].push(await profiledStart(browser, url, 'signin.submit', dist));
         runs[kiosk].push(
-          await profiledStart(browser, url, 'kiosk.start', dist, await signedInStorage()),
+          await profiledStart(
+            browser,
+            url,
+            'kiosk.start',
+            dist,
+            await signedInStorage(SERVER_PORT, 'kiosk'),
+          ),
         );
       }
     }

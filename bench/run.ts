@@ -2,17 +2,17 @@
 // screen and one button) built by the same toolchain in the same run.
 // Prints one table; nothing here fails on a slow machine, only on a wrong result.
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { persistedRoot } from '../e2e/persisted';
 import { serveExport } from '../e2e/serve';
+import { exportWeb, median, ROOT, rpc, signedInStorage, startDevServer } from './shared';
 
-const ROOT = resolve(__dirname, '..');
 const APP_PORT = Number(process.env.BENCH_PORT || 8880);
 const SERVER_PORT = APP_PORT + 1;
 const BLANK_PORT = APP_PORT + 2;
@@ -44,30 +44,12 @@ const aimed: { name: string; ratio: number; aim: number; isOver: boolean }[] = [
 const plain = (figure: string, app: string, aim: string): Row => [figure, app, '', '', '', '', aim];
 
 // The app and the two apps it is set against, each as the web build with its service worker.
-function exportWeb(cwd: string, out: string, env: Record<string, string> = {}) {
-  const done = spawnSync(
-    process.execPath,
-    [join(ROOT, 'scripts', 'build-web.mjs'), '--output-dir', out, '--clear'],
-    {
-      cwd,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1', ...env },
-    },
-  );
-  if (done.status !== 0) throw new Error(`the web build in ${cwd} failed`);
-}
-
 // The JavaScript index.html loads before the first screen: its script tags, gzipped.
 function startBytes(dist: string): number {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   return scripts.reduce((sum, src) => sum + gzipSync(readFileSync(join(dist, src))).length, 0);
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 
 async function throttled(page: Page, rate: number): Promise<CDPSession> {
   const cdp = await page.context().newCDPSession(page);
@@ -118,26 +100,10 @@ async function coldStart(
   return { wallMs, cpuMs };
 }
 
-async function rpc(method: string, params: unknown[]) {
-  const answer = await fetch(`http://127.0.0.1:${SERVER_PORT}/dxapi.json`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
-  });
-  return ((await answer.json()) as { result?: Record<string, unknown> }).result;
-}
-
-async function signedInStorage(mode: string) {
-  const auth = await rpc('user.auth', ['demo', process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234']);
-  const token = String(auth?.token ?? '');
-  if (!token) throw new Error('demo sign-in failed');
-  return { token, mode, lng: 'en', root: persistedRoot({ mode, company: 'demo' }) };
-}
-
 async function idleShare(browser: Browser, url: string) {
-  const storage = await signedInStorage('kiosk');
+  const storage = await signedInStorage(SERVER_PORT, 'kiosk');
   const rowHash = 'bench-idle-row';
-  await rpc('kx.startTime', [storage.token, '', '', 'Bench idle', rowHash, 1, '0']);
+  await rpc(SERVER_PORT, 'kx.startTime', [storage.token, '', '', 'Bench idle', rowHash, 1, '0']);
   const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
   const page = await context.newPage();
   await page.goto(`${url}/__blank`);
@@ -166,7 +132,7 @@ async function idleShare(browser: Browser, url: string) {
 async function tapToToast(browser: Browser, url: string) {
   const samples: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const storage = await signedInStorage('kiosk');
+    const storage = await signedInStorage(SERVER_PORT, 'kiosk');
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     const page = await context.newPage();
     await page.goto(`${url}/__blank`);
@@ -220,7 +186,11 @@ async function openKiosk(
 async function restartTime(browser: Browser, url: string) {
   const samples: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await openKiosk(browser, url, await signedInStorage('kiosk'));
+    const { context, page } = await openKiosk(
+      browser,
+      url,
+      await signedInStorage(SERVER_PORT, 'kiosk'),
+    );
     await page.getByTestId('kiosk.settings').click();
     await page.getByTestId('settings.language').click();
     const row = page.getByTestId(run % 2 ? 'settings.lang.en' : 'settings.lang.is');
@@ -327,7 +297,7 @@ async function languageRestart(
   rate: number,
   network: Network,
 ): Promise<WarmRestart> {
-  const storage = await signedInStorage('kiosk');
+  const storage = await signedInStorage(SERVER_PORT, 'kiosk');
   const { context, page } = await warmPage(browser, url, storage, serviceWorkers, KIOSK_READY);
   await slowDown(page, rate, network);
   await page.getByTestId('kiosk.settings').click();
@@ -359,7 +329,7 @@ async function blankReload(
 
 // A reload of the signed-in kiosk with the network away: the service worker alone opens it.
 async function offlineReload(browser: Browser, url: string, rate: number) {
-  const storage = await signedInStorage('kiosk');
+  const storage = await signedInStorage(SERVER_PORT, 'kiosk');
   const { context, page } = await warmPage(browser, url, storage, 'allow', KIOSK_READY);
   await throttled(page, rate);
   await context.setOffline(true);
@@ -434,9 +404,9 @@ type Day = 'idle' | 'screens' | 'away';
 // with the server away, a failed call at least once a minute.
 async function workingDay(browser: Browser, url: string, day: Day) {
   const withScreens = day === 'screens';
-  const storage = await signedInStorage(withScreens ? 'kiosk-DX' : 'kiosk');
+  const storage = await signedInStorage(SERVER_PORT, withScreens ? 'kiosk-DX' : 'kiosk');
   const rowHash = `bench-day-${day}`;
-  await rpc('kx.startTime', [
+  await rpc(SERVER_PORT, 'kx.startTime', [
     storage.token,
     '',
     '',
@@ -535,16 +505,11 @@ async function main() {
 
   const data = join(tmpdir(), `tavrin-bench-data-${APP_PORT}`);
   rmSync(data, { recursive: true, force: true });
-  const server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: {
-      ...process.env,
-      DEVSERVER_PORT: String(SERVER_PORT),
-      DEVSERVER_DATA: data,
-      DEVSERVER_TEST_RESET: '1',
-      DEVSERVER_ALLOWED_ORIGINS: `http://127.0.0.1:${APP_PORT},http://127.0.0.1:${BLANK_PORT}`,
-    },
+  const server = startDevServer({
+    port: SERVER_PORT,
+    data,
+    origins: [`http://127.0.0.1:${APP_PORT}`, `http://127.0.0.1:${BLANK_PORT}`],
+    testReset: true,
   });
   const app = await serveExport(APP_DIST, APP_PORT, `http://127.0.0.1:${SERVER_PORT}`);
   const blank = await serveExport(BLANK_DIST, BLANK_PORT, `http://127.0.0.1:${SERVER_PORT}`);
@@ -577,7 +542,13 @@ async function main() {
         into.floor.push(await coldStart(browser, floorUrl, 'floor.button', rate));
         into.signIn.push(await coldStart(browser, appUrl, 'signin.submit', rate));
         into.kiosk.push(
-          await coldStart(browser, appUrl, 'kiosk.start', rate, await signedInStorage('kiosk')),
+          await coldStart(
+            browser,
+            appUrl,
+            'kiosk.start',
+            rate,
+            await signedInStorage(SERVER_PORT, 'kiosk'),
+          ),
         );
       }
     }

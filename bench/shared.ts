@@ -1,0 +1,62 @@
+// What the start-up bench and the start-up profile both need: the web exports, the development
+// server behind them, a signed-in kiosk's stored values, and the median of a run's figures.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+import { persistedRoot } from '../e2e/persisted';
+
+export const ROOT = resolve(__dirname, '..');
+
+export function exportWeb(
+  cwd: string,
+  out: string,
+  env: Record<string, string> = {},
+  { sourceMaps = false } = {},
+) {
+  const flags = ['--output-dir', out, ...(sourceMaps ? ['--source-maps'] : []), '--clear'];
+  const done = spawnSync(process.execPath, [join(ROOT, 'scripts', 'build-web.mjs'), ...flags], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, CI: '1', ...env },
+  });
+  if (done.status !== 0) throw new Error(`the web build in ${cwd} failed`);
+}
+
+type ServerOptions = { port: number; data: string; origins: string[]; testReset?: boolean };
+
+export function startDevServer({ port, data, origins, testReset = false }: ServerOptions) {
+  return spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
+    cwd: ROOT,
+    stdio: 'ignore',
+    env: {
+      ...process.env,
+      DEVSERVER_PORT: String(port),
+      DEVSERVER_DATA: data,
+      ...(testReset ? { DEVSERVER_TEST_RESET: '1' } : {}),
+      DEVSERVER_ALLOWED_ORIGINS: origins.join(','),
+    },
+  }) as ChildProcess;
+}
+
+export async function rpc(serverPort: number, method: string, params: unknown[]) {
+  const answer = await fetch(`http://127.0.0.1:${serverPort}/dxapi.json`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ jsonrpc: '2.0', id: 1, method, params }),
+  });
+  return ((await answer.json()) as { result?: Record<string, unknown> }).result;
+}
+
+// What a device signed in to the demo company keeps, for a start straight into the kiosk.
+export async function signedInStorage(serverPort: number, mode: string) {
+  const password = process.env.DEVSERVER_DEMO_PASSWORD || 'demo1234';
+  const auth = await rpc(serverPort, 'user.auth', ['demo', password]);
+  const token = String(auth?.token ?? '');
+  if (!token) throw new Error('demo sign-in failed');
+  return { token, mode, lng: 'en', root: persistedRoot({ mode, company: 'demo' }) };
+}
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
