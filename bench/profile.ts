@@ -6,7 +6,7 @@
 // leaves out the trace and the profile, for a quick comparison of the main thread's time alone;
 // PROFILE_BASE names an earlier export of the app, built the same way, served on PROFILE_PORT+3
 // and run beside this one, for a before-and-after in the same run.)
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,7 +14,16 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { serveExport } from '../e2e/serve';
-import { exportWeb, median, ROOT, signedInStorage, startDevServer } from './shared';
+import {
+  busySeconds,
+  exportWeb,
+  freshPage,
+  median,
+  ROOT,
+  signedInStorage,
+  startDevServer,
+  usableAt,
+} from './shared';
 
 const APP_PORT = Number(process.env.PROFILE_PORT || 8890);
 const SERVER_PORT = APP_PORT + 1;
@@ -194,22 +203,6 @@ function profileTally(profile: Profile, mapSource: ReturnType<typeof sourceMappe
   return tally;
 }
 
-// As the bench waits: the control shown and not disabled, checked at every frame.
-function usable(page: Page, testId: string) {
-  return page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-      return (
-        !!element &&
-        element.offsetParent !== null &&
-        element.getAttribute('aria-disabled') !== 'true'
-      );
-    },
-    testId,
-    { polling: 'raf', timeout: 120000 },
-  );
-}
-
 async function profiledStart(
   browser: Browser,
   url: string,
@@ -217,25 +210,16 @@ async function profiledStart(
   dist: string,
   storage?: Record<string, string>,
 ) {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(`${url}/__blank`);
-  if (storage) {
-    await page.evaluate((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, storage);
-  }
+  const { context, page } = await freshPage(browser, url, storage);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await cdp.send('Performance.enable');
-  const busy = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')
-      ?.value ?? 0;
+  const busy = () => busySeconds(cdp);
   const events: TraceEvent[] = [];
   let before = await busy();
   if (BUSY_ONLY) {
     await page.goto(url, { waitUntil: 'commit' });
-    await usable(page, testId);
+    await usableAt(page, [testId], 120000);
     const busyMs = ((await busy()) - before) * 1000;
     await context.close();
     return { busyMs, trace: new Map() as Tally, js: new Map() as Tally };
@@ -255,7 +239,7 @@ async function profiledStart(
   await cdp.send('Profiler.start');
   before = await busy();
   await page.goto(url, { waitUntil: 'commit' });
-  await usable(page, testId);
+  await usableAt(page, [testId], 120000);
   const busyMs = ((await busy()) - before) * 1000;
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');

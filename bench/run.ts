@@ -11,7 +11,17 @@ import { gzipSync } from 'node:zlib';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { persistedRoot } from '../e2e/persisted';
 import { serveExport } from '../e2e/serve';
-import { exportWeb, median, ROOT, rpc, signedInStorage, startDevServer } from './shared';
+import {
+  busySeconds,
+  exportWeb,
+  freshPage,
+  median,
+  ROOT,
+  rpc,
+  signedInStorage,
+  startDevServer,
+  usableAt,
+} from './shared';
 
 const APP_PORT = Number(process.env.BENCH_PORT || 8880);
 const SERVER_PORT = APP_PORT + 1;
@@ -68,34 +78,13 @@ async function coldStart(
   rate: number,
   storage?: Record<string, string>,
 ): Promise<ColdStart> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  await page.goto(`${url}/__blank`);
-  if (storage) {
-    await page.evaluate((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, storage);
-  }
+  const { context, page } = await freshPage(browser, url, storage);
   const cdp = await throttled(page, rate);
   await cdp.send('Performance.enable');
-  const busy = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
-  const before = await busy();
+  const before = await busySeconds(cdp);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    (id) => {
-      const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-      if (!element || element.offsetParent === null) return false;
-      if (element.getAttribute('aria-disabled') === 'true') return false;
-      return performance.now();
-    },
-    testId,
-    { polling: 'raf', timeout: 120000 },
-  );
-  const wallMs = (await handle.jsonValue()) as number;
-  const cpuMs = ((await busy()) - before) * 1000;
+  const wallMs = await usableAt(page, [testId], 120000);
+  const cpuMs = ((await busySeconds(cdp)) - before) * 1000;
   await context.close();
   return { wallMs, cpuMs };
 }
@@ -206,25 +195,6 @@ async function restartTime(browser: Browser, url: string) {
   return median(samples);
 }
 
-// Resolves at the time since navigation start when the control shows and takes taps.
-function usableAt(page: Page, testIds: string[]): Promise<number> {
-  return page
-    .waitForFunction(
-      (ids) => {
-        for (const id of ids) {
-          const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-          if (!element || element.offsetParent === null) continue;
-          if (element.getAttribute('aria-disabled') === 'true') continue;
-          return performance.now();
-        }
-        return false;
-      },
-      testIds,
-      { polling: 'raf', timeout: 60000 },
-    )
-    .then((handle) => handle.jsonValue() as Promise<number>);
-}
-
 const KIOSK_READY = ['kiosk.start', 'kiosk.stop'];
 
 // A page of a fresh context that has loaded once and, where allowed, has its service worker in
@@ -236,17 +206,7 @@ async function warmPage(
   serviceWorkers: 'allow' | 'block',
   readyIds: string[],
 ) {
-  const context = await browser.newContext({
-    viewport: { width: 1280, height: 800 },
-    serviceWorkers,
-  });
-  const page = await context.newPage();
-  await page.goto(`${url}/__blank`);
-  if (storage) {
-    await page.evaluate((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, storage);
-  }
+  const { context, page } = await freshPage(browser, url, storage, serviceWorkers);
   await page.goto(url);
   await usableAt(page, readyIds);
   if (serviceWorkers === 'allow') {

@@ -1,5 +1,6 @@
 // What the start-up bench and the start-up profile both need: the web exports, the development
 // server behind them, a signed-in kiosk's stored values, and the median of a run's figures.
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -60,3 +61,51 @@ export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+// A new context whose page holds `storage` before the app's own address is first opened, so the
+// next navigation is a cold start of a device in that state.
+export async function freshPage(
+  browser: Browser,
+  url: string,
+  storage?: Record<string, string>,
+  serviceWorkers: 'allow' | 'block' = 'allow',
+) {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    serviceWorkers,
+  });
+  const page = await context.newPage();
+  await page.goto(`${url}/__blank`);
+  if (storage) {
+    await page.evaluate((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, storage);
+  }
+  return { context, page };
+}
+
+// The main thread's busy time so far, in seconds (needs Performance.enable on the session).
+export async function busySeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+// Resolves at the time since navigation start when one of the controls shows and takes taps,
+// checked at every frame.
+export function usableAt(page: Page, testIds: string[], timeout = 60000): Promise<number> {
+  return page
+    .waitForFunction(
+      (ids) => {
+        for (const id of ids) {
+          const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
+          if (!element || element.offsetParent === null) continue;
+          if (element.getAttribute('aria-disabled') === 'true') continue;
+          return performance.now();
+        }
+        return false;
+      },
+      testIds,
+      { polling: 'raf', timeout },
+    )
+    .then((handle) => handle.jsonValue() as Promise<number>);
+}
