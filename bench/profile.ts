@@ -15,9 +15,9 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { CHROMIUM_ARGS, CHROMIUM_HELP, findChromium } from '../e2e/chromium';
 import { serveExport } from '../e2e/serve';
 import {
-  busySeconds,
   exportWeb,
   freshPage,
+  mainThreadSeconds,
   median,
   ROOT,
   signedInStorage,
@@ -214,15 +214,19 @@ async function profiledStart(
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: RATE });
   await cdp.send('Performance.enable');
-  const busy = () => busySeconds(cdp);
+  const times = () => mainThreadSeconds(cdp);
+  const since = async (start: { busy: number; cpu: number }) => {
+    const now = await times();
+    return { busyMs: (now.busy - start.busy) * 1000, cpuMs: (now.cpu - start.cpu) * 1000 };
+  };
   const events: TraceEvent[] = [];
-  let before = await busy();
+  let before = await times();
   if (BUSY_ONLY) {
     await page.goto(url, { waitUntil: 'commit' });
     await usableAt(page, [testId], 120000);
-    const busyMs = ((await busy()) - before) * 1000;
+    const spent = await since(before);
     await context.close();
-    return { busyMs, trace: new Map() as Tally, js: new Map() as Tally };
+    return { ...spent, trace: new Map() as Tally, js: new Map() as Tally };
   }
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -237,16 +241,16 @@ async function profiledStart(
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  before = await busy();
+  before = await times();
   await page.goto(url, { waitUntil: 'commit' });
   await usableAt(page, [testId], 120000);
-  const busyMs = ((await busy()) - before) * 1000;
+  const spent = await since(before);
   const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   await traced;
   await context.close();
   return {
-    busyMs,
+    ...spent,
     trace: traceTally(events),
     js: profileTally(profile as Profile, sourceMapper(dist)),
   };
@@ -344,12 +348,21 @@ async function main() {
       ? (['floor', 'signIn', 'kiosk', 'signIn0', 'kiosk0'] as const)
       : (['floor', 'signIn', 'kiosk'] as const)
     ).map((name) => [name, medians(runs[name].map(pick))] as [string, Tally]);
-  const busy = columns((run) => new Map([['main thread busy (TaskDuration)', run.busyMs]]));
+  const busy = columns(
+    (run) =>
+      new Map([
+        ['main thread busy (TaskDuration)', run.busyMs],
+        ['main thread CPU (ThreadTime)', run.cpuMs],
+      ]),
+  );
   table('Main thread', busy);
-  const [floorBusy, ...apps] = busy.map(([, tally]) => [...tally.values()][0]);
-  const ratios = apps.map((ms) => (ms / floorBusy).toFixed(2));
-  console.log(`sign-in / floor ${ratios[0]}, kiosk / floor ${ratios[1]}`);
-  if (BASE_DIST) console.log(`before: sign-in / floor ${ratios[2]}, kiosk / floor ${ratios[3]}`);
+  for (const [at, measure] of ['busy', 'CPU'].entries()) {
+    const [floorMs, ...apps] = busy.map(([, tally]) => [...tally.values()][at]);
+    const ratios = apps.map((ms) => (ms / floorMs).toFixed(2));
+    console.log(`${measure}: sign-in / floor ${ratios[0]}, kiosk / floor ${ratios[1]}`);
+    if (BASE_DIST)
+      console.log(`  before: sign-in / floor ${ratios[2]}, kiosk / floor ${ratios[3]}`);
+  }
   if (BUSY_ONLY) return;
   table(
     'Trace events, self time',

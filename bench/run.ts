@@ -15,6 +15,7 @@ import {
   busySeconds,
   exportWeb,
   freshPage,
+  mainThreadSeconds,
   median,
   ROOT,
   rpc,
@@ -67,7 +68,7 @@ async function throttled(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-type ColdStart = { wallMs: number; cpuMs: number };
+type ColdStart = { wallMs: number; busyMs: number; threadMs: number };
 
 // One cold start until the control is visible and enabled: the wall time from navigation start
 // at `rate`x CPU, and the main thread's busy time meanwhile (what moves least on a busy machine).
@@ -81,12 +82,16 @@ async function coldStart(
   const { context, page } = await freshPage(browser, url, storage);
   const cdp = await throttled(page, rate);
   await cdp.send('Performance.enable');
-  const before = await busySeconds(cdp);
+  const before = await mainThreadSeconds(cdp);
   await page.goto(url, { waitUntil: 'commit' });
   const wallMs = await usableAt(page, [testId], 120000);
-  const cpuMs = ((await busySeconds(cdp)) - before) * 1000;
+  const after = await mainThreadSeconds(cdp);
   await context.close();
-  return { wallMs, cpuMs };
+  return {
+    wallMs,
+    busyMs: (after.busy - before.busy) * 1000,
+    threadMs: (after.cpu - before.cpu) * 1000,
+  };
 }
 
 async function idleShare(browser: Browser, url: string) {
@@ -106,10 +111,7 @@ async function idleShare(browser: Browser, url: string) {
   await page.getByTestId('kiosk.stop').waitFor({ timeout: 60000 });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  const metric = async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
+  const metric = () => busySeconds(cdp);
   await page.waitForTimeout(2000);
   const before = await metric();
   await page.waitForTimeout(IDLE_SECONDS * 1000);
@@ -533,7 +535,8 @@ async function main() {
       rows.push([name, m.toFixed(0), b.toFixed(0), (m / b).toFixed(2), ...floorCells, aim] as Row);
     };
     const wall = (list: ColdStart[]) => list.map((start) => start.wallMs);
-    const busy = (list: ColdStart[]) => list.map((start) => start.cpuMs);
+    const busy = (list: ColdStart[]) => list.map((start) => start.busyMs);
+    const thread = (list: ColdStart[]) => list.map((start) => start.threadMs);
     figure(
       'cold start to sign-in, 4x CPU, wall (ms)',
       wall(starts.signIn),
@@ -560,6 +563,13 @@ async function main() {
       MAIN_THREAD_AIMS.signIn,
     );
     figure(
+      'cold start to sign-in, 1x CPU, main thread on a core (ms)',
+      thread(cpu.signIn),
+      thread(cpu.blank),
+      'report',
+      thread(cpu.floor),
+    );
+    figure(
       'cold start to kiosk, 4x CPU, wall (ms)',
       wall(starts.kiosk),
       wall(starts.blank),
@@ -580,6 +590,13 @@ async function main() {
       `/floor <= ${MAIN_THREAD_AIMS.kiosk}`,
       busy(cpu.floor),
       MAIN_THREAD_AIMS.kiosk,
+    );
+    figure(
+      'cold start to kiosk, 1x CPU, main thread on a core (ms)',
+      thread(cpu.kiosk),
+      thread(cpu.blank),
+      'report',
+      thread(cpu.floor),
     );
 
     // Warm restarts, interleaved too: the app's restart with its service worker and without it,

@@ -84,10 +84,17 @@ export async function freshPage(
   return { context, page };
 }
 
-// The main thread's busy time so far, in seconds (needs Performance.enable on the session).
-export async function busySeconds(cdp: CDPSession): Promise<number> {
+// The main thread's time so far, in seconds (needs Performance.enable on the session): `busy`,
+// the time inside its tasks, and `cpu`, the time it ran on a core. A busy machine stretches the
+// first (a task that loses its core keeps counting) far more than the second.
+export async function mainThreadSeconds(cdp: CDPSession): Promise<{ busy: number; cpu: number }> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { busy: value('TaskDuration'), cpu: value('ThreadTime') };
+}
+
+export async function busySeconds(cdp: CDPSession): Promise<number> {
+  return (await mainThreadSeconds(cdp)).busy;
 }
 
 // Resolves at the time since navigation start when one of the controls shows and takes taps,
