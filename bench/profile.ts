@@ -19,6 +19,7 @@ import {
   freshPage,
   mainThreadSeconds,
   median,
+  readStart,
   ROOT,
   signedInStorage,
   startDevServer,
@@ -217,16 +218,16 @@ async function profiledStart(
   const times = () => mainThreadSeconds(cdp);
   const since = async (start: { busy: number; cpu: number }) => {
     const now = await times();
-    return { busyMs: (now.busy - start.busy) * 1000, cpuMs: (now.cpu - start.cpu) * 1000 };
+    return { busyMs: (now.busy - start.busy) * 1000, threadMs: (now.cpu - start.cpu) * 1000 };
   };
   const events: TraceEvent[] = [];
-  let before = await times();
   if (BUSY_ONLY) {
-    await page.goto(url, { waitUntil: 'commit' });
-    await usableAt(page, [testId], 120000);
-    const spent = await since(before);
+    const reading = await readStart(cdp, async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      return usableAt(page, [testId], 120000);
+    });
     await context.close();
-    return { ...spent, trace: new Map() as Tally, js: new Map() as Tally };
+    return { ...reading, trace: new Map() as Tally, js: new Map() as Tally };
   }
   cdp.on('Tracing.dataCollected', ({ value }) =>
     events.push(...(value as unknown as TraceEvent[])),
@@ -241,7 +242,7 @@ async function profiledStart(
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
-  before = await times();
+  const before = await times();
   await page.goto(url, { waitUntil: 'commit' });
   await usableAt(page, [testId], 120000);
   const spent = await since(before);
@@ -251,6 +252,8 @@ async function profiledStart(
   await context.close();
   return {
     ...spent,
+    untilBusyMs: NaN,
+    untilThreadMs: NaN,
     trace: traceTally(events),
     js: profileTally(profile as Profile, sourceMapper(dist)),
   };
@@ -348,15 +351,20 @@ async function main() {
       ? (['floor', 'signIn', 'kiosk', 'signIn0', 'kiosk0'] as const)
       : (['floor', 'signIn', 'kiosk'] as const)
     ).map((name) => [name, medians(runs[name].map(pick))] as [string, Tally]);
-  const busy = columns(
-    (run) =>
-      new Map([
-        ['main thread busy (TaskDuration)', run.busyMs],
-        ['main thread CPU (ThreadTime)', run.cpuMs],
-      ]),
-  );
+  type Run = (typeof runs.floor)[number];
+  type Measure = [name: string, pick: (run: Run) => number];
+  const traced: Measure[] = [
+    ['busy until usable (traced)', (run) => run.untilBusyMs],
+    ['on a core until usable (traced)', (run) => run.untilThreadMs],
+  ];
+  const measures: Measure[] = [
+    ['main thread busy (TaskDuration)', (run) => run.busyMs],
+    ['main thread on a core (ThreadTime)', (run) => run.threadMs],
+    ...(BUSY_ONLY ? traced : []),
+  ];
+  const busy = columns((run) => new Map(measures.map(([name, pick]) => [name, pick(run)])));
   table('Main thread', busy);
-  for (const [at, measure] of ['busy', 'CPU'].entries()) {
+  for (const [at, [measure]] of measures.entries()) {
     const [floorMs, ...apps] = busy.map(([, tally]) => [...tally.values()][at]);
     const ratios = apps.map((ms) => (ms / floorMs).toFixed(2));
     console.log(`${measure}: sign-in / floor ${ratios[0]}, kiosk / floor ${ratios[1]}`);

@@ -15,13 +15,14 @@ import {
   busySeconds,
   exportWeb,
   freshPage,
-  mainThreadSeconds,
+  readStart,
   median,
   ROOT,
   rpc,
   signedInStorage,
   startDevServer,
   usableAt,
+  type StartReading,
 } from './shared';
 
 const APP_PORT = Number(process.env.BENCH_PORT || 8880);
@@ -68,10 +69,10 @@ async function throttled(page: Page, rate: number): Promise<CDPSession> {
   return cdp;
 }
 
-type ColdStart = { wallMs: number; busyMs: number; threadMs: number };
+type ColdStart = StartReading;
 
 // One cold start until the control is visible and enabled: the wall time from navigation start
-// at `rate`x CPU, and the main thread's busy time meanwhile (what moves least on a busy machine).
+// at `rate`x CPU, and the main thread's time meanwhile (what moves least on a busy machine).
 async function coldStart(
   browser: Browser,
   url: string,
@@ -82,16 +83,12 @@ async function coldStart(
   const { context, page } = await freshPage(browser, url, storage);
   const cdp = await throttled(page, rate);
   await cdp.send('Performance.enable');
-  const before = await mainThreadSeconds(cdp);
-  await page.goto(url, { waitUntil: 'commit' });
-  const wallMs = await usableAt(page, [testId], 120000);
-  const after = await mainThreadSeconds(cdp);
+  const reading = await readStart(cdp, async () => {
+    await page.goto(url, { waitUntil: 'commit' });
+    return usableAt(page, [testId], 120000);
+  });
   await context.close();
-  return {
-    wallMs,
-    busyMs: (after.busy - before.busy) * 1000,
-    threadMs: (after.cpu - before.cpu) * 1000,
-  };
+  return reading;
 }
 
 async function idleShare(browser: Browser, url: string) {
@@ -536,7 +533,8 @@ async function main() {
     };
     const wall = (list: ColdStart[]) => list.map((start) => start.wallMs);
     const busy = (list: ColdStart[]) => list.map((start) => start.busyMs);
-    const thread = (list: ColdStart[]) => list.map((start) => start.threadMs);
+    const until = (list: ColdStart[]) => list.map((start) => start.untilBusyMs);
+    const untilThread = (list: ColdStart[]) => list.map((start) => start.untilThreadMs);
     figure(
       'cold start to sign-in, 4x CPU, wall (ms)',
       wall(starts.signIn),
@@ -563,11 +561,18 @@ async function main() {
       MAIN_THREAD_AIMS.signIn,
     );
     figure(
-      'cold start to sign-in, 1x CPU, main thread on a core (ms)',
-      thread(cpu.signIn),
-      thread(cpu.blank),
+      'cold start to sign-in, 1x CPU, main thread until usable (ms)',
+      until(cpu.signIn),
+      until(cpu.blank),
       'report',
-      thread(cpu.floor),
+      until(cpu.floor),
+    );
+    figure(
+      'cold start to sign-in, 1x CPU, main thread on a core until usable (ms)',
+      untilThread(cpu.signIn),
+      untilThread(cpu.blank),
+      'report',
+      untilThread(cpu.floor),
     );
     figure(
       'cold start to kiosk, 4x CPU, wall (ms)',
@@ -592,11 +597,18 @@ async function main() {
       MAIN_THREAD_AIMS.kiosk,
     );
     figure(
-      'cold start to kiosk, 1x CPU, main thread on a core (ms)',
-      thread(cpu.kiosk),
-      thread(cpu.blank),
+      'cold start to kiosk, 1x CPU, main thread until usable (ms)',
+      until(cpu.kiosk),
+      until(cpu.blank),
       'report',
-      thread(cpu.floor),
+      until(cpu.floor),
+    );
+    figure(
+      'cold start to kiosk, 1x CPU, main thread on a core until usable (ms)',
+      untilThread(cpu.kiosk),
+      untilThread(cpu.blank),
+      'report',
+      untilThread(cpu.floor),
     );
 
     // Warm restarts, interleaved too: the app's restart with its service worker and without it,

@@ -97,22 +97,92 @@ export async function busySeconds(cdp: CDPSession): Promise<number> {
   return (await mainThreadSeconds(cdp)).busy;
 }
 
+const USABLE_MARK = 'bench-usable';
+
 // Resolves at the time since navigation start when one of the controls shows and takes taps,
-// checked at every frame.
+// checked at every frame. The page marks that moment in its own timeline too (readStart cuts
+// the main thread's tasks there).
 export function usableAt(page: Page, testIds: string[], timeout = 60000): Promise<number> {
   return page
     .waitForFunction(
-      (ids) => {
+      ({ ids, mark }) => {
         for (const id of ids) {
           const element = document.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
           if (!element || element.offsetParent === null) continue;
           if (element.getAttribute('aria-disabled') === 'true') continue;
+          performance.mark(mark);
           return performance.now();
         }
         return false;
       },
-      testIds,
+      { ids: testIds, mark: USABLE_MARK },
       { polling: 'raf', timeout },
     )
     .then((handle) => handle.jsonValue() as Promise<number>);
+}
+
+type TaskEvent = {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tdur?: number;
+  pid: number;
+  tid: number;
+};
+
+export type StartReading = {
+  wallMs: number;
+  // Read from the page's counters once the bench has heard the control is usable.
+  busyMs: number;
+  threadMs: number;
+  // Read from a trace of the main thread's tasks, cut at the moment the page saw the control
+  // usable: work queued just after it, which the counters' later reading partly takes in, is out.
+  untilBusyMs: number;
+  untilThreadMs: number;
+};
+
+function cutAtUsable(events: TaskEvent[]): { untilBusyMs: number; untilThreadMs: number } {
+  const mark = events.find((event) => event.name === USABLE_MARK);
+  if (!mark) return { untilBusyMs: NaN, untilThreadMs: NaN };
+  let busy = 0;
+  let thread = 0;
+  for (const task of events) {
+    const isMainTask = task.name === 'ThreadControllerImpl::RunTask' && task.ph === 'X' && task.dur;
+    if (!isMainTask || task.pid !== mark.pid || task.tid !== mark.tid || task.ts >= mark.ts)
+      continue;
+    // The task that drew the frame the mark was taken in counts up to the mark.
+    const share = Math.min(1, (mark.ts - task.ts) / task.dur!);
+    busy += task.dur! * share;
+    thread += (task.tdur ?? 0) * share;
+  }
+  return { untilBusyMs: busy / 1000, untilThreadMs: thread / 1000 };
+}
+
+// One start, read both ways: `start` navigates and resolves with usableAt's time. Needs
+// Performance.enable on the session.
+export async function readStart(
+  cdp: CDPSession,
+  start: () => Promise<number>,
+): Promise<StartReading> {
+  const events: TaskEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TaskEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['toplevel', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  const before = await mainThreadSeconds(cdp);
+  const wallMs = await start();
+  const after = await mainThreadSeconds(cdp);
+  await cdp.send('Tracing.end');
+  await traced;
+  cdp.off('Tracing.dataCollected', collect);
+  return {
+    wallMs,
+    busyMs: (after.busy - before.busy) * 1000,
+    threadMs: (after.cpu - before.cpu) * 1000,
+    ...cutAtUsable(events),
+  };
 }
