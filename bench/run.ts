@@ -719,7 +719,7 @@ async function main() {
     server.kill();
   }
 
-  const widths = [68, 14, 8, 7, 8, 7, 18];
+  const widths = [72, 14, 8, 7, 8, 7, 18];
   const line = (cells: string[]) => cells.map((cell, i) => cell.padEnd(widths[i])).join(' ');
   // Where an aim has two parts, the first is against the blank app, the second against the floor.
   console.log(line(['figure', 'app', 'blank', 'ratio', 'floor', '/floor', 'aim']));

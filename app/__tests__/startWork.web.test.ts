@@ -58,6 +58,22 @@ describe('start-up work that waits for the first usable control', () => {
     expect(run).toHaveBeenCalledTimes(2);
   });
 
+  it('runs what no first screen needs after the frame that shows the control, unless cancelled', () => {
+    const { holdStartWork, afterFirstScreen } = freshStartWork();
+    const release = holdStartWork();
+    const [guard, worker] = [jest.fn(), jest.fn()];
+    afterFirstScreen(guard);
+    const cancel = afterFirstScreen(worker);
+    afterPaint();
+    expect(guard).not.toHaveBeenCalled();
+    release();
+    cancel();
+    expect(guard).not.toHaveBeenCalled();
+    afterPaint();
+    afterPaint();
+    expect([guard.mock.calls.length, worker.mock.calls.length]).toEqual([1, 0]);
+  });
+
   it('keeps going when one waiting piece throws', () => {
     const { holdStartWork, afterStartWork } = freshStartWork();
     const release = holdStartWork();

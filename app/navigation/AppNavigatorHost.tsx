@@ -7,6 +7,7 @@ import { keyboardBehavior } from '../layout/keyboard';
 import { startOrientation } from '../layout/metrics';
 import { reportError } from '../platform/log';
 import { lockOrientation } from '../platform/orientation';
+import { afterFirstScreen } from '../platform/startWork';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
 import { colors } from '../theme/colors';
@@ -48,7 +49,14 @@ export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) 
   const hasStack = rootStack !== null;
   useEffect(() => {
     if (!hasStack || Platform.OS !== 'web') return undefined;
-    return installWebHistory();
+    let uninstall: (() => void) | undefined;
+    const cancel = afterFirstScreen(() => {
+      uninstall = installWebHistory();
+    });
+    return () => {
+      cancel();
+      uninstall?.();
+    };
   }, [hasStack]);
 
   if (!rootStack) return <LoadingScreen />;

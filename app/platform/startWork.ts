@@ -6,3 +6,8 @@ export function holdStartWork(): () => void {
 export function afterStartWork(run: () => void): void {
   run();
 }
+
+export function afterFirstScreen(run: () => void): () => void {
+  run();
+  return () => undefined;
+}

@@ -40,3 +40,24 @@ export function afterStartWork(run: () => void): void {
   waiting.push(run);
   if (holds === 0) runWaiting();
 }
+
+// Work no first screen needs at all (the browser's Back guard, the offline cache's worker): once
+// the first screen's main control is usable, after the frame that shows it. Returns a cancel.
+export function afterFirstScreen(run: () => void): () => void {
+  let isCancelled = false;
+  afterStartWork(() =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (isCancelled) return;
+        try {
+          run();
+        } catch (error) {
+          reportError(error);
+        }
+      }, 0),
+    ),
+  );
+  return () => {
+    isCancelled = true;
+  };
+}
