@@ -16,12 +16,16 @@ import { reportError } from './platform/log';
 import { startMetrics } from './platform/safeAreaStart';
 import { installServiceWorker } from './platform/serviceWorker';
 import { startValues } from './platform/startValues';
+import { holdStartWork } from './platform/startWork';
 import { withUpdates } from './platform/updates';
 import { firstRouteFor, setPersistence } from './session';
 import { persistor, store } from './store/instance';
 import { LoadingScreen } from './widgets/LoadingScreen';
 
 setPersistence(persistor);
+// Work held for the first screen waits at least for its first drawing, when the screen's own
+// holds (the kiosk's START) are already in place.
+const releaseFirstScreen = holdStartWork();
 installKeyboardActivation();
 installAnnouncer();
 installServiceWorker();
@@ -59,6 +63,7 @@ function SyncStart() {
 
 function App() {
   useEffect(preloadLazyParts, []);
+  useEffect(releaseFirstScreen, []);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={safeArea}>
