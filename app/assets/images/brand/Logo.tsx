@@ -1,6 +1,6 @@
-import Svg, { Circle, Defs, G, LinearGradient, Path, Stop, Text } from '../../../platform/svg';
+import Svg, { Circle, Defs, G, LinearGradient, Path, Stop } from '../../../platform/svg';
 
-import { colors } from '../../../theme/colors';
+import { LogoName } from './LogoName';
 import { useSvgId } from './svgId';
 import type { PictureProps } from './types';
 
@@ -39,16 +39,7 @@ export function Logo({ width, height, style }: PictureProps) {
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-      <Text
-        x="136"
-        y="82"
-        fontSize="64"
-        fontFamily="OpenSans-Bold"
-        fontWeight="bold"
-        fill={colors.brand}
-      >
-        tavrin
-      </Text>
+      <LogoName />
     </Svg>
   );
 }
