@@ -5,7 +5,8 @@
 // PROFILE_SKIP_BUILD=1 reuses the last exports, PROFILE_TOP rows per table; PROFILE_BUSY_ONLY=1
 // leaves out the trace and the profile, for a quick comparison of the main thread's time alone;
 // PROFILE_BASE names an earlier export of the app, built the same way, served on PROFILE_PORT+3
-// and run beside this one, for a before-and-after in the same run.)
+// and run beside this one, for a before-and-after in the same run: build it with this file's
+// own build, e.g. a copy of an earlier run's export.)
 import { chromium, type Browser } from '@playwright/test';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -279,8 +280,10 @@ async function main() {
   if (process.env.PROFILE_SKIP_BUILD !== '1') {
     rmSync(APP_DIST, { recursive: true, force: true });
     rmSync(FLOOR_DIST, { recursive: true, force: true });
-    const endpoint = `http://127.0.0.1:${APP_PORT}/dxapi.json`;
-    const appEnv = { EXPO_PUBLIC_RPC_ENDPOINT: endpoint, EXPO_PUBLIC_ORANGE_CODE: '4321' };
+    // Each export calls the address it is served from, as in the journeys: with the app's own
+    // address built in, a PROFILE_BASE build served beside it would call across origins and pay
+    // for the preflights the current build does not.
+    const appEnv = { EXPO_PUBLIC_RPC_ENDPOINT: '/dxapi.json', EXPO_PUBLIC_ORANGE_CODE: '4321' };
     exportWeb(ROOT, APP_DIST, appEnv, { sourceMaps: true });
     exportWeb(join(ROOT, 'bench', 'floor'), FLOOR_DIST, {}, { sourceMaps: true });
   }
