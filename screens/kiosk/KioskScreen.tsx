@@ -66,6 +66,9 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
   const [isListUsed, setListUsed] = useState(false);
   if (state.message_modal && !isListUsed) setListUsed(true);
+  // The same for the orange code's dialog: its modal and field are evaluated when first opened.
+  const [isOrangeUsed, setOrangeUsed] = useState(false);
+  if (state.orange_modal && !isOrangeUsed) setOrangeUsed(true);
 
   // One safe area high, so that the icon row stands on the bottom edge; it scrolls only where the
   // layout is taller than that.
@@ -159,14 +162,19 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             testIDPrefix="kiosk"
           />
         ) : null}
-        <OrangeDialog
-          visible={state.orange_modal}
-          code={state.orange_password}
-          onChangeCode={actions.changeCode}
-          onSubmit={actions.submitOrangeCode}
-          onClose={actions.closeOrange}
-        />
-        <LoadingOverlay loading={loading} changeLoading={actions.changeLoading} />
+        {isOrangeUsed ? (
+          <OrangeDialog
+            visible={state.orange_modal}
+            code={state.orange_password}
+            onChangeCode={actions.changeCode}
+            onSubmit={actions.submitOrangeCode}
+            onClose={actions.closeOrange}
+          />
+        ) : null}
+        {/* Draws nothing while nothing loads; its module waits until then. */}
+        {loading ? (
+          <LoadingOverlay loading={loading} changeLoading={actions.changeLoading} />
+        ) : null}
       </ScreenLandmark>
     </TickerProvider>
   );
