@@ -59,7 +59,7 @@ describe('start-up work that waits for the first usable control', () => {
   });
 
   it('runs what no first screen needs after the frame that shows the control, unless cancelled', () => {
-    const { holdStartWork, afterFirstScreen } = freshStartWork();
+    const { holdStartWork, afterFirstScreen, isAfterFirstScreen } = freshStartWork();
     const release = holdStartWork();
     const [guard, worker] = [jest.fn(), jest.fn()];
     afterFirstScreen(guard);
@@ -68,10 +68,12 @@ describe('start-up work that waits for the first usable control', () => {
     expect(guard).not.toHaveBeenCalled();
     release();
     cancel();
-    expect(guard).not.toHaveBeenCalled();
+    expect([guard.mock.calls.length, isAfterFirstScreen()]).toEqual([0, false]);
     afterPaint();
     afterPaint();
     expect([guard.mock.calls.length, worker.mock.calls.length]).toEqual([1, 0]);
+    // A screen drawn from now on draws its later parts at once.
+    expect(isAfterFirstScreen()).toBe(true);
   });
 
   it('keeps going when one waiting piece throws', () => {

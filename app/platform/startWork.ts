@@ -11,3 +11,7 @@ export function afterFirstScreen(run: () => void): () => void {
   run();
   return () => undefined;
 }
+
+export function isAfterFirstScreen(): boolean {
+  return true;
+}

@@ -41,6 +41,13 @@ export function afterStartWork(run: () => void): void {
   if (holds === 0) runWaiting();
 }
 
+let isFirstScreenOver = false;
+
+// Whether what waits for the first screen would run at once now (a screen drawn later need not wait).
+export function isAfterFirstScreen(): boolean {
+  return isFirstScreenOver;
+}
+
 // Work no first screen needs at all (the browser's Back guard, the offline cache's worker): once
 // the first screen's main control is usable, after the frame that shows it. Returns a cancel.
 export function afterFirstScreen(run: () => void): () => void {
@@ -48,6 +55,7 @@ export function afterFirstScreen(run: () => void): () => void {
   afterStartWork(() =>
     requestAnimationFrame(() =>
       setTimeout(() => {
+        isFirstScreenOver = true;
         if (isCancelled) return;
         try {
           run();

@@ -7,6 +7,7 @@ import { shadow } from '../../app/layout/metrics';
 import { useSafeRoom } from '../../app/layout/safeArea';
 import type { Navigator, StackReset } from '../../app/navigation/types';
 import { colors } from '../../app/theme/colors';
+import { AfterFirstScreen } from '../../app/widgets/AfterFirstScreen';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
 import { Text, TextInput } from '../../app/widgets/Text';
 import { LanguageFlags } from './LanguageFlags';
@@ -24,6 +25,7 @@ export default function LoginScreen({
 
   const boxWidth = Math.min(300, width * 0.8);
   const bottomHeight = height * 0.4;
+  const logoRoom = { width: width * 0.8, height: height * 0.1, marginBottom: height * 0.04 };
 
   return (
     <ScrollView
@@ -36,7 +38,9 @@ export default function LoginScreen({
     >
       <ScreenReaderHeading>{__t('yacc')}</ScreenReaderHeading>
       <View style={[styles.upper, { paddingTop: height * 0.05 }]}>
-        <Logo width={width * 0.8} height={height * 0.1} style={{ marginBottom: height * 0.04 }} />
+        <AfterFirstScreen placeholder={<View style={logoRoom} />}>
+          <Logo width={logoRoom.width} height={logoRoom.height} style={logoRoom} />
+        </AfterFirstScreen>
         <View style={[styles.box, { width: boxWidth }]}>
           <TextInput
             testID="signin.company"
@@ -80,13 +84,16 @@ export default function LoginScreen({
         </Pressable>
       </View>
       <View style={[styles.bottom, { height: bottomHeight }]}>
-        <SignInBackground width="100%" height="100%" style={StyleSheet.absoluteFill} />
-        <LanguageFlags
-          current={language}
-          areaWidth={width}
-          areaHeight={bottomHeight}
-          onChoose={chooseLanguage}
-        />
+        {/* The panel's own colour stands in for its picture until the sign-in button is drawn. */}
+        <AfterFirstScreen>
+          <SignInBackground width="100%" height="100%" style={StyleSheet.absoluteFill} />
+          <LanguageFlags
+            current={language}
+            areaWidth={width}
+            areaHeight={bottomHeight}
+            onChoose={chooseLanguage}
+          />
+        </AfterFirstScreen>
       </View>
     </ScrollView>
   );
@@ -123,6 +130,7 @@ const styles = StyleSheet.create({
   },
   bottom: {
     width: '100%',
+    backgroundColor: colors.brand,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
