@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '../../app/store';
 import { colors } from '../../app/theme/colors';
 import { fingerAround } from '../../app/theme/touch';
 import { Type } from '../../app/theme/type';
+import { AfterFirstScreen } from '../../app/widgets/AfterFirstScreen';
 import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
@@ -128,9 +129,12 @@ export default function KioskScreen({ navigation }: ScreenProps) {
             onOpenList={actions.openMessageList}
           />
           <View style={[styles.bottom, heights.bottom]}>
-            <View style={StyleSheet.absoluteFill}>
-              <StampBackground />
-            </View>
+            {/* The sky's colour stands in for the hills until START is drawn. */}
+            <AfterFirstScreen>
+              <View style={StyleSheet.absoluteFill}>
+                <StampBackground />
+              </View>
+            </AfterFirstScreen>
             <StampArea
               isChecked={state.isChecked}
               bigStart={state.bigStart}
@@ -196,6 +200,7 @@ const styles = StyleSheet.create({
   // standing on its lowest hill.
   bottom: {
     flexGrow: 1,
+    backgroundColor: '#E2EDF1',
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',
