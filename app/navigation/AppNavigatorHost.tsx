@@ -7,7 +7,6 @@ import { keyboardBehavior } from '../layout/keyboard';
 import { startOrientation } from '../layout/metrics';
 import { reportError } from '../platform/log';
 import { lockOrientation } from '../platform/orientation';
-import { afterFirstScreen } from '../platform/startWork';
 import { firstRouteFor, isSignedIn } from '../session';
 import type { Mode } from '../store/actions';
 import { colors } from '../theme/colors';
@@ -47,16 +46,10 @@ export function AppNavigatorHost({ firstRoute }: { firstRoute?: Mode | false }) 
   const rootStack = useMemo(() => (signedIn === 'load' ? null : Root(signedIn)), [signedIn]);
 
   const hasStack = rootStack !== null;
+  // At once: a Back pressed while the first screen is still drawing must find the guard there.
   useEffect(() => {
     if (!hasStack || Platform.OS !== 'web') return undefined;
-    let uninstall: (() => void) | undefined;
-    const cancel = afterFirstScreen(() => {
-      uninstall = installWebHistory();
-    });
-    return () => {
-      cancel();
-      uninstall?.();
-    };
+    return installWebHistory();
   }, [hasStack]);
 
   if (!rootStack) return <LoadingScreen />;
