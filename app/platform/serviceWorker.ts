@@ -1,5 +1,4 @@
 import { reportError } from './log';
-import { afterFirstScreen } from './startWork';
 
 // The worker that keeps the app's files for a start without the network comes with the web
 // build; a new version of it waits until the app restarts, so no screen changes under a worker.
@@ -82,9 +81,8 @@ export function installServiceWorker(): void {
     unregisterAll(workers).catch(reportError);
     return;
   }
-  // After the page's own load and the first screen, so that filling the cache never competes
-  // with the first start.
-  const start = () => afterFirstScreen(() => void register(workers).catch(reportError));
+  // After the page's own load, so that filling the cache never competes with the first start.
+  const start = () => void register(workers).catch(reportError);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }

@@ -48,8 +48,8 @@ export function isAfterFirstScreen(): boolean {
   return isFirstScreenOver;
 }
 
-// Work no first screen needs at all (the offline cache's worker, the screen's decorations): once
-// the first screen's main control is usable, after the frame that shows it. Returns a cancel.
+// What no first screen needs (its decorations): once the first screen's main control is
+// usable, after the frame that shows it. Returns a cancel.
 export function afterFirstScreen(run: () => void): () => void {
   let isCancelled = false;
   afterStartWork(() =>

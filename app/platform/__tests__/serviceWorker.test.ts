@@ -114,9 +114,6 @@ if (Platform.OS === 'web') {
         const { workers, posted } = fakeWorkers({ inCharge, waiting: true });
         installServiceWorker();
         await settle();
-        // Not in the frame that draws the first screen: after it.
-        expect(workers.register).not.toHaveBeenCalled();
-        await jest.advanceTimersByTimeAsync(50);
         expect(workers.register).toHaveBeenCalledWith('/sw.js', { updateViaCache: 'none' });
         expect([posted, counted()]).toEqual([[], 0]);
       },
