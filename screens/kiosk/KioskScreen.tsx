@@ -17,6 +17,7 @@ import { LazyMessageListDialog } from '../../app/widgets/LazyMessageListDialog';
 import { LoadingOverlay } from '../../app/widgets/LoadingOverlay';
 import { ScreenLandmark } from '../../app/widgets/ScreenLandmark';
 import { ScreenReaderHeading } from '../../app/widgets/ScreenReaderHeading';
+import { useOpenedOnce } from '../../app/widgets/useOpenedOnce';
 import { useStateRecord } from '../../app/widgets/useStateRecord';
 import { ClockBlock } from './ClockBlock';
 import { IconRow } from './IconRow';
@@ -24,7 +25,7 @@ import { createKioskController } from './controller';
 import { initialKioskState, type KioskState } from './kioskState';
 import { MessageBar } from './MessageBar';
 import { OrangeDialog } from './OrangeDialog';
-import { OrangeMark, StampBackground } from './pictures';
+import { OrangeMark, STAMP_SKY, StampBackground } from './pictures';
 import { StampArea } from './StampArea';
 import { TickerProvider } from './ticker';
 import { DateDText, DateText } from './TickTexts';
@@ -64,12 +65,10 @@ export default function KioskScreen({ navigation }: ScreenProps) {
   useKeepAwake();
   useBackStaysHere();
 
-  // Mounted from its first opening on (its code loads then), so that it closes the way it opened.
-  const [isListUsed, setListUsed] = useState(false);
-  if (state.message_modal && !isListUsed) setListUsed(true);
-  // The same for the orange code's dialog: its modal and field are evaluated when first opened.
-  const [isOrangeUsed, setOrangeUsed] = useState(false);
-  if (state.orange_modal && !isOrangeUsed) setOrangeUsed(true);
+  // Mounted from their first opening on (the list's code loads then, the orange code's modal and
+  // field are evaluated then), so that each closes the way it opened.
+  const isListUsed = useOpenedOnce(state.message_modal);
+  const isOrangeUsed = useOpenedOnce(state.orange_modal);
 
   // One safe area high, so that the icon row stands on the bottom edge; it scrolls only where the
   // layout is taller than that.
@@ -200,7 +199,7 @@ const styles = StyleSheet.create({
   // standing on its lowest hill.
   bottom: {
     flexGrow: 1,
-    backgroundColor: '#E2EDF1',
+    backgroundColor: STAMP_SKY,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
     overflow: 'hidden',

@@ -1,6 +1,9 @@
 // The kiosk's own pictures: the backdrop of the START/STOP area and the orange-mode lamp.
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from '../../app/platform/svg';
 
+// The sky's middle shade, which stands in for the picture until it is drawn.
+export const STAMP_SKY = '#E2EDF1';
+
 // Soft layered hills under a pale sky; stretched over the box it is put in.
 export function StampBackground() {
   return (
